@@ -1,0 +1,20 @@
+// The five home menu entries, top to bottom, with what each one does.
+import type { ComponentType } from 'react';
+import type { Pages } from '../ui/pages';
+import { BackupIcon, CustomersIcon, GarmentKindsIcon, OrdersIcon, RestoreIcon } from '../ui/icons';
+
+export interface HomeMenuEntry {
+  icon: ComponentType<{ sx?: object }>;
+  title: string;
+  action: (pages: Pages) => Promise<unknown> | void;
+}
+
+const notYetBuilt = () => {};
+
+export const homeMenu: readonly HomeMenuEntry[] = [
+  { icon: GarmentKindsIcon, title: 'انواع ومقاسات التفصيلات', action: notYetBuilt },
+  { icon: CustomersIcon, title: 'العملاء', action: notYetBuilt },
+  { icon: OrdersIcon, title: 'طلبات العملاء', action: notYetBuilt },
+  { icon: BackupIcon, title: 'نسخ قاعدة البيانات', action: notYetBuilt },
+  { icon: RestoreIcon, title: 'استرجاع قاعدة البيانات', action: notYetBuilt },
+];

@@ -1,0 +1,86 @@
+// The one object through which every screen reads and writes the shop's data.
+import type { SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
+import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
+
+export type Row = Record<string, SqlValue>;
+export type ValuesMap = Record<string, SqlValue>;
+
+export function rowsOf(result: StatementResult): Row[] {
+  return result.rows.map((values) => {
+    const row: Row = {};
+    result.columns.forEach((column, i) => {
+      row[column] = values[i];
+    });
+    return row;
+  });
+}
+
+export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlClient>) {
+  let opening: Promise<SqlClient> | undefined;
+
+  /** The shared open database; the first call opens (and on a new file creates) it. */
+  function connection(): Promise<SqlClient> {
+    opening ??= (async () => {
+      const client = await openClient();
+      await client.open({ version: DATABASE_VERSION, creation: createTables() });
+      return client;
+    })().catch((error) => {
+      opening = undefined; // the next call tries again
+      throw error;
+    });
+    return opening;
+  }
+
+  async function run(statement: SqlStatement): Promise<StatementResult> {
+    const client = await connection();
+    return client.run(statement);
+  }
+
+  async function runQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return rowsOf(await run({ sql, params }));
+  }
+
+  async function insertInto(table: string, values: ValuesMap): Promise<number> {
+    return (await run(insertStatement(table, values))).lastInsertRowid;
+  }
+
+  return {
+    connection,
+    runQuery,
+    /** The statement's full result, with each value's storage class. */
+    runTyped: run,
+    /** All statements in one transaction, rolled back whole at the first failure. */
+    async runBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
+      const client = await connection();
+      return client.batch(statements);
+    },
+    allGarmentTypes: () => runQuery('SELECT * FROM kindsofsizes'),
+    allCustomers: () => runQuery('SELECT * FROM customers'),
+    searchGarmentTypes: (text: string) => runQuery('SELECT * FROM kindsofsizes WHERE title LIKE ?', [`%${text}%`]),
+    searchCustomers: (text: string) => runQuery('SELECT * FROM customers WHERE name LIKE ?', [`%${text}%`]),
+    insertOrder: (values: ValuesMap) => insertInto('items', values),
+    insertGarmentType: (values: ValuesMap) => insertInto('kindsofsizes', values),
+    insertCustomer: (values: ValuesMap) => insertInto('customers', values),
+    async updateCustomer(values: ValuesMap, id: number): Promise<number> {
+      const keys = Object.keys(values);
+      if (keys.length === 0) throw new Error('Empty values');
+      const params: SqlValue[] = [];
+      const assignments = keys.map((key) => {
+        if (values[key] === null) return `${quoteName(key)} = NULL`;
+        params.push(values[key]);
+        return `${quoteName(key)} = ?`;
+      });
+      params.push(id);
+      return (await run({ sql: `UPDATE customers SET ${assignments.join(', ')} WHERE _id = ?`, params })).changes;
+    },
+    async deleteRows(table: string, column: string, value: SqlValue): Promise<number> {
+      return (await run(deleteRowsStatement(table, column, value))).changes;
+    },
+  };
+}
+
+export function deleteRowsStatement(table: string, column: string, value: SqlValue): SqlStatement {
+  return { sql: `DELETE FROM ${quoteName(table)} WHERE ${quoteName(column)} = ?`, params: [value] };
+}
+
+export type TailorDatabase = ReturnType<typeof createTailorDatabase>;

@@ -1,0 +1,37 @@
+// Main-thread side of the SQL worker: numbered requests, replies matched back to their promises.
+import type { EngineReply, EngineRequest, OpenResult, SqlClient, StatementResult } from './protocol';
+
+type Reply = { id: number; ok: true; reply: EngineReply } | { id: number; ok: false; message: string };
+
+export function openWorkerClient(): SqlClient {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const pending = new Map<number, { resolve: (value: EngineReply) => void; reject: (error: Error) => void }>();
+  let nextId = 1;
+
+  worker.onmessage = (event: MessageEvent<Reply>) => {
+    const reply = event.data;
+    const waiting = pending.get(reply.id);
+    if (!waiting) return;
+    pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.reply);
+    else waiting.reject(new Error(reply.message));
+  };
+  worker.onerror = (event) => {
+    const error = new Error(`SQL worker failed: ${event.message}`);
+    for (const waiting of pending.values()) waiting.reject(error);
+    pending.clear();
+  };
+
+  const call = <T extends EngineReply>(request: EngineRequest): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve: resolve as (value: EngineReply) => void, reject });
+      worker.postMessage({ id, request });
+    });
+
+  return {
+    open: (options) => call<OpenResult>({ kind: 'open', options }),
+    run: (statement) => call<StatementResult>({ kind: 'run', statement }),
+    batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+  };
+}

@@ -1,0 +1,108 @@
+// Runs requests on an open sqlite3 database handle. Synchronous; the worker and the in-memory client wrap it.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { EngineReply, EngineRequest, OpenOptions, OpenResult, SqlStatement, SqlValue, StatementResult, StorageClass } from './protocol';
+
+const STORAGE_CLASSES: Record<number, StorageClass> = { 1: 'integer', 2: 'real', 3: 'text', 4: 'blob', 5: 'null' };
+
+export class SqlEngine {
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  handle(request: EngineRequest): EngineReply {
+    switch (request.kind) {
+      case 'open':
+        return this.open(request.options);
+      case 'run':
+        return this.run(request.statement);
+      case 'batch':
+        return this.batch(request.statements);
+    }
+  }
+
+  open(options: OpenOptions): OpenResult {
+    const current = this.userVersion();
+    if (current !== 0) return { created: false, userVersion: current };
+    this.inTransaction(() => {
+      for (const statement of options.creation) this.run(statement);
+      this.run({ sql: `PRAGMA user_version = ${Math.trunc(options.version)}` });
+    });
+    return { created: true, userVersion: this.userVersion() };
+  }
+
+  run(statement: SqlStatement): StatementResult {
+    const { capi } = this.sqlite3;
+    const stmt = this.db.prepare(statement.sql);
+    try {
+      const params = statement.params ?? [];
+      if (params.length > 0) stmt.bind(params.map(toBindable) as never);
+      const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+      const rows: SqlValue[][] = [];
+      const types: StorageClass[][] = [];
+      while (stmt.step()) {
+        const row: SqlValue[] = [];
+        const rowTypes: StorageClass[] = [];
+        for (let i = 0; i < columns.length; i++) {
+          const type = STORAGE_CLASSES[capi.sqlite3_column_type(stmt.pointer!, i)] ?? 'null';
+          rowTypes.push(type);
+          row.push(readValue(stmt.get(i) as unknown, type));
+        }
+        rows.push(row);
+        types.push(rowTypes);
+      }
+      return {
+        columns,
+        rows,
+        types,
+        changes: Number(this.db.changes()),
+        lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db.pointer!)),
+      };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  batch(statements: readonly SqlStatement[]): StatementResult[] {
+    return this.inTransaction(() => statements.map((statement) => this.run(statement)));
+  }
+
+  private inTransaction<T>(work: () => T): T {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  private userVersion(): number {
+    const value = this.db.selectValue('PRAGMA user_version');
+    return typeof value === 'number' || typeof value === 'bigint' ? Number(value) : 0;
+  }
+}
+
+function toBindable(value: SqlValue): unknown {
+  return value;
+}
+
+function readValue(raw: unknown, type: StorageClass): SqlValue {
+  if (type === 'null') return null;
+  if (typeof raw === 'bigint') return Number(raw);
+  if (raw instanceof Uint8Array) return raw;
+  if (typeof raw === 'number' || typeof raw === 'string') return raw;
+  return raw == null ? null : String(raw);
+}
+
+/** The message an engine failure should carry to the caller. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** sqlite-wasm prints failed statements as console warnings; the caller already gets the error. */
+export function quietEngineConfig(): { print: (...a: unknown[]) => void; printErr: (...a: unknown[]) => void } {
+  return { print: () => {}, printErr: () => {} };
+}

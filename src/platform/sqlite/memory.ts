@@ -1,0 +1,27 @@
+// The same engine in-process over an in-memory database, for Node tests.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqlEngine, errorMessage } from './engine';
+import type { EngineRequest, OpenResult, SqlClient, StatementResult } from './protocol';
+
+let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
+
+/** A fresh client over its own database. `filename` other than ':memory:' lives in the module's in-memory file system. */
+export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient & { engine: SqlEngine }> {
+  modulePromise ??= sqlite3InitModule();
+  const sqlite3 = await modulePromise;
+  const db = new sqlite3.oo1.DB(filename, 'c');
+  const engine = new SqlEngine(sqlite3, db);
+  const call = async <T>(request: EngineRequest): Promise<T> => {
+    try {
+      return structuredClone(engine.handle(request)) as T;
+    } catch (error) {
+      throw new Error(errorMessage(error));
+    }
+  };
+  return {
+    engine,
+    open: (options) => call<OpenResult>({ kind: 'open', options }),
+    run: (statement) => call<StatementResult>({ kind: 'run', statement }),
+    batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+  };
+}

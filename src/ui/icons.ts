@@ -1,0 +1,22 @@
+// The app's icons by meaning (the code points they were given map to these Material icons).
+export { default as GarmentKindsIcon } from '@mui/icons-material/Apps';
+export { default as CustomersIcon } from '@mui/icons-material/SupervisorAccountSharp';
+export { default as OrdersIcon } from '@mui/icons-material/AddLink';
+export { default as BackupIcon } from '@mui/icons-material/Backup';
+export { default as RestoreIcon } from '@mui/icons-material/RestorePage';
+export { default as SearchIcon } from '@mui/icons-material/Search';
+export { default as ForwardArrowIcon } from '@mui/icons-material/ArrowBackIosOutlined';
+export { default as MenuIcon } from '@mui/icons-material/Menu';
+export { default as SaveIcon } from '@mui/icons-material/Save';
+export { default as EditIcon } from '@mui/icons-material/Edit';
+export { default as DeleteIcon } from '@mui/icons-material/Delete';
+export { default as PickCustomerIcon } from '@mui/icons-material/PersonSearch';
+export { default as NewCustomerIcon } from '@mui/icons-material/PersonAdd';
+export { default as ClearCustomerIcon } from '@mui/icons-material/RestartAlt';
+export { default as FilledMarkIcon } from '@mui/icons-material/Done';
+export { default as EmptyMarkIcon } from '@mui/icons-material/Error';
+export { default as FilterIcon } from '@mui/icons-material/SettingsInputCompositeSharp';
+export { default as StatusNewIcon } from '@mui/icons-material/NewLabel';
+export { default as StatusTailoredIcon } from '@mui/icons-material/Done';
+export { default as StatusDeliveredIcon } from '@mui/icons-material/DoneAll';
+export { default as ClearIcon } from '@mui/icons-material/Clear';

@@ -1,0 +1,175 @@
+// The page navigator: pushed pages and dialogs with awaited results, tied to browser history so the
+// phone's back gesture closes the top one (handing back nothing). Pages below stay mounted, as they were.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+type EntryKind = 'page' | 'dialog';
+
+interface Entry {
+  id: number;
+  kind: EntryKind;
+  element: ReactNode;
+  result: unknown;
+  closing: boolean;
+  resolve: (result: unknown) => void;
+  closed: Promise<void>;
+  markClosed: () => void;
+  handle?: PageHandle;
+}
+
+export interface Pages {
+  /** Shows a full-screen page over the current one; completes with what the page hands to `close`. */
+  push<T>(element: ReactNode): Promise<T | undefined>;
+  /** Shows a modal dialog over the current page; completes with what the dialog hands to `close`. */
+  showDialog<T>(element: ReactNode): Promise<T | undefined>;
+}
+
+export interface PageHandle {
+  /** Closes this page or dialog, handing `result` to the opener; completes once it is gone. */
+  close(result?: unknown): Promise<void>;
+  /** False once the page has started closing: late results should then be ignored. */
+  isOpen(): boolean;
+}
+
+const PagesContext = createContext<Pages | null>(null);
+const PageHandleContext = createContext<PageHandle | null>(null);
+
+const DEPTH_KEY = 'qumasolDepth';
+
+function historyDepth(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+export function PagesHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const stack = useRef<Entry[]>([]);
+  const nextId = useRef(1);
+
+  const publish = useCallback(() => setEntries([...stack.current]), []);
+
+  // Pops every entry above the history depth we are now at, handing back what each was closed with.
+  const settleTo = useCallback(
+    (depth: number) => {
+      let changed = false;
+      while (stack.current.length > depth) {
+        const top = stack.current.pop()!;
+        top.resolve(top.result);
+        top.markClosed();
+        changed = true;
+      }
+      if (changed) publish();
+    },
+    [publish],
+  );
+
+  useEffect(() => {
+    // A reload keeps history entries of an earlier life of the page; this life starts at the bottom.
+    window.history.replaceState({ ...(window.history.state ?? {}), [DEPTH_KEY]: 0 }, '');
+    const onPop = (event: PopStateEvent) => settleTo(historyDepth(event.state));
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [settleTo]);
+
+  const open = useCallback(
+    <T,>(kind: EntryKind, element: ReactNode): Promise<T | undefined> =>
+      new Promise<T | undefined>((resolve) => {
+        let markClosed = () => {};
+        const closed = new Promise<void>((done) => (markClosed = done));
+        const entry: Entry = {
+          id: nextId.current++,
+          kind,
+          element,
+          result: undefined,
+          closing: false,
+          resolve: resolve as (result: unknown) => void,
+          closed,
+          markClosed,
+        };
+        stack.current.push(entry);
+        window.history.pushState({ [DEPTH_KEY]: stack.current.length }, '');
+        publish();
+      }),
+    [publish],
+  );
+
+  const pages = useMemo<Pages>(
+    () => ({
+      push: (element) => open('page', element),
+      showDialog: (element) => open('dialog', element),
+    }),
+    [open],
+  );
+
+  const handleFor = useCallback(
+    (entry: Entry): PageHandle => (entry.handle ??= {
+      close(result?: unknown) {
+        if (!entry.closing) {
+          const index = stack.current.indexOf(entry);
+          if (index >= 0) {
+            entry.closing = true;
+            entry.result = result;
+            // Going back through history keeps the browser's entries and our stack in step.
+            window.history.go(index - stack.current.length);
+          }
+        }
+        return entry.closed;
+      },
+      isOpen: () => !entry.closing && stack.current.includes(entry),
+    }),
+    [],
+  );
+
+  const topPageIndex = entries.map((e) => e.kind).lastIndexOf('page');
+
+  return (
+    <PagesContext.Provider value={pages}>
+      <Layer hidden={topPageIndex >= 0}>{children}</Layer>
+      {entries.map((entry, index) => (
+        <PageHandleContext.Provider key={entry.id} value={handleFor(entry)}>
+          {entry.kind === 'page' ? (
+            <Layer hidden={index < topPageIndex} page>
+              {entry.element}
+            </Layer>
+          ) : (
+            entry.element
+          )}
+        </PageHandleContext.Provider>
+      ))}
+    </PagesContext.Provider>
+  );
+}
+
+/** One full-screen layer; covered layers stay mounted but are hidden, so they come back exactly as they were. */
+function Layer({ hidden, page, children }: { hidden: boolean; page?: boolean; children: ReactNode }) {
+  return (
+    <div
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={{
+        position: page ? 'fixed' : 'relative',
+        inset: page ? 0 : undefined,
+        minHeight: page ? undefined : '100dvh',
+        visibility: hidden ? 'hidden' : 'visible',
+        background: 'var(--qumasol-page-background, inherit)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: page ? 'hidden' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function usePages(): Pages {
+  const pages = useContext(PagesContext);
+  if (!pages) throw new Error('usePages outside PagesHost');
+  return pages;
+}
+
+/** The page or dialog this component is shown in. */
+export function usePage(): PageHandle {
+  const handle = useContext(PageHandleContext);
+  if (!handle) throw new Error('usePage outside a pushed page or dialog');
+  return handle;
+}

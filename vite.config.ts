@@ -1,0 +1,44 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { checkBackupKeyText } from './backupKeySetting.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const backupKeyText = checkBackupKeyText(env.VITE_BACKUP_KEY_TEXT);
+  return {
+    define: {
+      __BACKUP_KEY_TEXT__: JSON.stringify(backupKeyText),
+    },
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'auto',
+        includeAssets: ['icon.svg', 'lag/*.json'],
+        manifest: {
+          name: 'Qumasol',
+          short_name: 'Qumasol',
+          lang: 'ar',
+          dir: 'rtl',
+          display: 'fullscreen',
+          orientation: 'portrait',
+          start_url: '.',
+          background_color: '#EEEEFA',
+          theme_color: '#413C69',
+          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,json,woff2,wasm}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+      }),
+    ],
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    test: {
+      include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'bench/**/*.test.ts'],
+      environment: 'node',
+    },
+  };
+});
