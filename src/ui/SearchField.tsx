@@ -1,0 +1,49 @@
+// The search box of the lists: a search icon at its start, the text as typed handed on at every change.
+import Card from '@mui/material/Card';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { SearchIcon } from './icons';
+
+export function SearchField({
+  value,
+  onChange,
+  hint,
+  width,
+  rounded = true,
+  capitalizeWords = false,
+  sx,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  /** A number of pixels, or a CSS width such as '70%'. */
+  width: number | string;
+  /** In a card with fully rounded ends. */
+  rounded?: boolean;
+  capitalizeWords?: boolean;
+  sx?: SxProps<Theme>;
+}) {
+  const input = (
+    <InputBase
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={hint}
+      inputProps={{ 'aria-label': hint, autoCapitalize: capitalizeWords ? 'words' : 'none', enterKeyHint: 'search' }}
+      startAdornment={
+        <InputAdornment position="start">
+          <SearchIcon />
+        </InputAdornment>
+      }
+      sx={{ width: '100%', px: 2, py: 0.5, fontSize: 15 }}
+    />
+  );
+  return (
+    <Card
+      variant={rounded ? 'elevation' : 'outlined'}
+      sx={[{ width, maxWidth: '100%', borderRadius: rounded ? '50px' : 1, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {input}
+    </Card>
+  );
+}
