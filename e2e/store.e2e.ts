@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, chromiumPath } from './support/chromium';
 import { openApp, store } from './support/app';
 
 test('the database lives in the origin private file system and survives a reload', async ({ page }) => {
@@ -21,4 +25,51 @@ test('the database lives in the origin private file system and survives a reload
     return names;
   });
   expect(files.some((name) => name.includes('opfs-sahpool'))).toBe(true);
+});
+
+test('the worker answers in the order requests were issued, and reports engine errors', async ({ page }) => {
+  await openApp(page);
+  const outcome = await page.evaluate(async () => {
+    const db = window.qumasolStore!;
+    // Issued without waiting: each read must see every write issued before it.
+    const writes = Array.from({ length: 20 }, (_, i) => db.insertCustomer({ name: `c${i}`, tel: '', addres: '' }));
+    const count = db.runQuery('SELECT count(*) AS n FROM customers');
+    const failed = db.runQuery('SELECT * FROM missing_table').then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    );
+    const batchFailed = db
+      .runBatch([{ sql: 'DELETE FROM customers' }, { sql: 'INSERT INTO customers (name) VALUES (?)', params: ['x'] }])
+      .then(() => 'resolved', (error: Error) => error.message);
+    const after = db.runQuery('SELECT count(*) AS n FROM customers');
+    return { ids: await Promise.all(writes), count: await count, failed: await failed, batchFailed: await batchFailed, after: await after };
+  });
+  expect(outcome.ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  expect(outcome.count).toEqual([{ n: 20 }]);
+  expect(outcome.failed).toMatch(/no such table: missing_table/);
+  expect(outcome.batchFailed).toMatch(/NOT NULL constraint failed/);
+  expect(outcome.after).toEqual([{ n: 20 }]);
+});
+
+test('the database survives a browser restart with the same profile', async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), 'qumasol-profile-'));
+  const launch = () =>
+    chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, serviceWorkers: 'block' });
+  try {
+    let context = await launch();
+    let page = await context.newPage();
+    await page.goto(baseURL!);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'بعد الاغلاق', tel: '1', addres: '' });
+    await context.close();
+
+    context = await launch();
+    page = await context.newPage();
+    await page.goto(baseURL!);
+    await openApp(page);
+    expect(await store(page, 'allCustomers')).toEqual([{ _id: 1, name: 'بعد الاغلاق', tel: '1', addres: '' }]);
+    await context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
