@@ -1,0 +1,11 @@
+// The measurement names of a garment kind travel as one text: the names joined by single commas.
+// There is no escape, so a comma typed inside a name splits it into two names when read back.
+
+export function joinMeasurementNames(names: readonly string[]): string {
+  return names.join(',');
+}
+
+/** Every comma divides; empty pieces are kept, so "" is one empty name and "a,,b" holds an empty one. */
+export function splitMeasurementNames(text: string): string[] {
+  return text.split(',');
+}
