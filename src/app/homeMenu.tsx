@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { Pages } from '../ui/pages';
 import { BackupIcon, CustomersIcon, GarmentKindsIcon, OrdersIcon, RestoreIcon } from '../ui/icons';
+import { GarmentTypesScreen } from '../garments/GarmentTypesScreen';
 
 export interface HomeMenuEntry {
   icon: ComponentType<{ sx?: object }>;
@@ -12,7 +13,7 @@ export interface HomeMenuEntry {
 const notYetBuilt = () => {};
 
 export const homeMenu: readonly HomeMenuEntry[] = [
-  { icon: GarmentKindsIcon, title: 'انواع ومقاسات التفصيلات', action: notYetBuilt },
+  { icon: GarmentKindsIcon, title: 'انواع ومقاسات التفصيلات', action: (pages) => pages.push(<GarmentTypesScreen />) },
   { icon: CustomersIcon, title: 'العملاء', action: notYetBuilt },
   { icon: OrdersIcon, title: 'طلبات العملاء', action: notYetBuilt },
   { icon: BackupIcon, title: 'نسخ قاعدة البيانات', action: notYetBuilt },
