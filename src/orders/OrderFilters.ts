@@ -1,0 +1,50 @@
+// What an order list is narrowed by: status boxes, one garment kind, a range of delivery days.
+import { addHours } from 'date-fns';
+import type { Row } from '../data/createTailorDatabase';
+
+/** A range of days; only the calendar day of each end counts. */
+export interface DayRange {
+  first: Date;
+  last: Date;
+}
+
+export interface OrderFilters {
+  new: boolean;
+  tailored: boolean;
+  delivered: boolean;
+  /** A row of kindsofsizes (`_id`, `title`, `filds`), or none. */
+  kind: Row | undefined;
+  dateFilterOn: boolean;
+  /** In force while the date filter is on; changes only when a range is confirmed in the picker. */
+  filterRange: DayRange;
+  /** The days the picker offers; fixed when the screen is created. */
+  pickerSpan: DayRange;
+}
+
+export type StatusFlag = 'new' | 'tailored' | 'delivered';
+
+/** The status flags with their stored codes, in code order. */
+export const STATUS_FLAGS: readonly { flag: StatusFlag; code: number }[] = [
+  { flag: 'new', code: 0 },
+  { flag: 'tailored', code: 1 },
+  { flag: 'delivered', code: 2 },
+];
+
+/** Three days back to 27 days ahead of `now`. */
+export function initialOrderFilters(now: Date, { delivered = false }: { delivered?: boolean } = {}): OrderFilters {
+  const span = { first: addHours(now, -72), last: addHours(now, 648) };
+  return {
+    new: true,
+    tailored: true,
+    delivered,
+    kind: undefined,
+    dateFilterOn: false,
+    filterRange: { ...span },
+    pickerSpan: span,
+  };
+}
+
+/** The codes of the ticked boxes, in the order 0, 1, 2. */
+export function tickedStatuses(filters: OrderFilters): number[] {
+  return STATUS_FLAGS.filter(({ flag }) => filters[flag]).map(({ code }) => code);
+}

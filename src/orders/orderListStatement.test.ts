@@ -1,0 +1,154 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
+import { openMemoryClient } from '../platform/sqlite/memory';
+import { orderListStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
+
+const march = (day: number, hours = 0) => new Date(2024, 2, day, hours);
+const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
+const SHOP = 'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id';
+
+describe('statement text and bound values', () => {
+  it.each<[string, OrderListScope, OrderListConditions, string, unknown[]]>([
+    ['shop, no search, two statuses', shop(), { statuses: [0, 1] }, `${SHOP} WHERE items.stutus IN (?,?)`, [0, 1]],
+    [
+      'shop, search kept as typed (spaces, quote)',
+      shop(" O'N "),
+      { statuses: [2] },
+      `${SHOP} AND customers.name LIKE ? WHERE items.stutus IN (?)`,
+      ["% O'N %", 2],
+    ],
+    [
+      'shop, every condition',
+      shop('ab'),
+      { statuses: [0, 1, 2], kindId: 7, days: { first: march(4, 13), last: march(31, 22) } },
+      `${SHOP} AND customers.name LIKE ? WHERE items.stutus IN (?,?,?) AND items.date >= ? AND items.date < ? AND items.items_title_id = ?`,
+      ['%ab%', 0, 1, 2, '2024-03-04', '2024-04-01', 7],
+    ],
+    [
+      'customer, statuses only',
+      { kind: 'customer', customerId: 12 },
+      { statuses: [0, 1, 2] },
+      'SELECT items.* FROM items WHERE items.cust_id = ? AND items.stutus IN (?,?,?) ORDER BY date DESC',
+      [12, 0, 1, 2],
+    ],
+    [
+      'customer, days and kind',
+      { kind: 'customer', customerId: 3 },
+      { statuses: [1], kindId: 2, days: { first: march(1), last: march(1) } },
+      'SELECT items.* FROM items WHERE items.cust_id = ? AND items.stutus IN (?) AND items.date >= ? AND items.date < ? AND items.items_title_id = ? ORDER BY date DESC',
+      [3, 1, '2024-03-01', '2024-03-02', 2],
+    ],
+  ])('%s', (_name, scope, conditions, sql, params) => {
+    expect(orderListStatement(scope, conditions)).toEqual({ sql, params });
+  });
+
+  it('refuses an empty status list instead of building a statement that can match nothing', () => {
+    expect(() => orderListStatement(shop(), { statuses: [] })).toThrow();
+  });
+});
+
+describe('against the real engine', () => {
+  let db: TailorDatabase;
+  const customers: Record<string, number> = {};
+
+  beforeAll(async () => {
+    db = createTailorDatabase(() => openMemoryClient());
+    for (const name of ["O'Neil", 'a%b', 'a_b', 'axb', 'سامي']) {
+      customers[name] = await db.insertCustomer({ name, tel: '', addres: '' });
+    }
+    const order = (cust: string | number, date: string, stutus = 0, kind = 1) =>
+      db.insertOrder({
+        cust_id: typeof cust === 'number' ? cust : customers[cust],
+        items_title: kind === 1 ? 'قميص' : 'بنطلون',
+        items_title_id: kind,
+        sizes_filds: 'كم,1',
+        date,
+        prine: 10,
+        cash: 5,
+        stutus,
+      });
+    await order("O'Neil", '2024-03-01 10:00:00.000'); // 1
+    await order('a%b', '2024-03-05 00:00:00.000', 1); // 2
+    await order('a_b', '2024-03-10 23:59:59.500', 2); // 3: late on a last day
+    await order('axb', '2024-03-11 00:00:00.000', 0, 2); // 4: first moment after it
+    await order('سامي', '2024-03-10', 1, 2); // 5: a day without time (the column default's form)
+    await order('سامي', '2024-02-29 23:59:59.999', 0); // 6: just before a first day
+    await order(999, '2024-03-05 00:00:00.000', 0); // 7: its customer is gone
+    await order('سامي', '2024-03-20 08:00:00.000', 2); // 8
+  });
+
+  async function ids(scope: OrderListScope, conditions: OrderListConditions): Promise<number[]> {
+    const { sql, params } = orderListStatement(scope, conditions);
+    return (await db.runQuery(sql, params)).map((row) => row._id as number);
+  }
+
+  const all = [0, 1, 2];
+
+  it('returns every items column with the customer name under CustName', async () => {
+    const { sql, params } = orderListStatement(shop("O'"), { statuses: all });
+    expect(await db.runQuery(sql, params)).toEqual([
+      {
+        CustName: "O'Neil",
+        _id: 1,
+        datecreate: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+        date: '2024-03-01 10:00:00.000',
+        cust_id: customers["O'Neil"],
+        items_title: 'قميص',
+        items_title_id: 1,
+        sizes_filds: 'كم,1',
+        prine: 10,
+        cash: 5,
+        stutus: 0,
+      },
+    ]);
+  });
+
+  it.each<[string, string, number[]]>([
+    ['a quote mark is searched like any character', "'", [1]],
+    ['"%" keeps its wildcard meaning', 'a%b', [2, 3, 4]],
+    ['"_" matches any one character', 'a_b', [2, 3, 4]],
+    ['the name matches anywhere', 'مي', [5, 6, 8]],
+    ['a text no name holds', 'zz', []],
+  ])('search: %s', async (_name, search, expected) => {
+    expect(await ids(shop(search), { statuses: all })).toEqual(expected);
+  });
+
+  it('never lists an order whose customer row is gone', async () => {
+    expect(await ids(shop(), { statuses: all })).toEqual([1, 2, 3, 4, 5, 6, 8]);
+  });
+
+  it.each<[string, number[], number[]]>([
+    ['new and tailored', [0, 1], [1, 2, 4, 5, 6]],
+    ['delivered only', [2], [3, 8]],
+  ])('status: %s', async (_name, statuses, expected) => {
+    expect(await ids(shop(), { statuses })).toEqual(expected);
+  });
+
+  it('takes in the whole first and last day, whatever the stored time', async () => {
+    const days = { first: march(1, 18), last: march(10, 6) };
+    expect(await ids(shop(), { statuses: all, days })).toEqual([1, 2, 3, 5]);
+  });
+
+  it('filters by kind id', async () => {
+    expect(await ids(shop(), { statuses: all, kindId: 2 })).toEqual([4, 5]);
+  });
+
+  it("lists one customer's orders, latest delivery first, with no other columns", async () => {
+    const scope: OrderListScope = { kind: 'customer', customerId: customers['سامي'] };
+    expect(await ids(scope, { statuses: all })).toEqual([8, 5, 6]);
+    expect(await ids(scope, { statuses: [0, 1], days: { first: march(1), last: march(31) } })).toEqual([5]);
+    const { sql, params } = orderListStatement(scope, { statuses: [2] });
+    expect(Object.keys((await db.runQuery(sql, params))[0])).toEqual([
+      '_id',
+      'datecreate',
+      'date',
+      'cust_id',
+      'items_title',
+      'items_title_id',
+      'sizes_filds',
+      'prine',
+      'cash',
+      'stutus',
+    ]);
+  });
+});
