@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from './colors';
 import { usePage } from './pages';
 
@@ -16,28 +16,48 @@ function ColoredButton({ color, onClick, children }: { color: string; onClick: (
   );
 }
 
-/** Two-button dialog: the red choice closes it with true, the green one (or any dismissal) with nothing. */
+/**
+ * Two-button dialog: the red choice closes it with true, the green one (or any dismissal) with nothing.
+ * With `onConfirm`, the red choice first runs it with the dialog still open and closes only once it has
+ * completed; if it fails the dialog stays open (the error goes on to the error guard).
+ */
 export function ConfirmDialog({
   title,
   content,
   confirmLabel,
   backLabel = 'تراجع',
+  onConfirm,
 }: {
   title: string;
   content?: ReactNode;
   confirmLabel: string;
   backLabel?: string;
+  onConfirm?: () => Promise<unknown>;
 }) {
   const page = usePage();
+  // While the confirmed work runs, further presses and dismissals are ignored.
+  const running = useRef(false);
+  async function confirm() {
+    if (!onConfirm) return page.close(true);
+    if (running.current) return;
+    running.current = true;
+    try {
+      await onConfirm();
+    } finally {
+      running.current = false;
+    }
+    await page.close(true);
+  }
+  const back = () => running.current || page.close();
   return (
-    <Dialog open onClose={() => page.close()}>
+    <Dialog open onClose={back}>
       <DialogTitle>{title}</DialogTitle>
       {content !== undefined && <DialogContent>{content}</DialogContent>}
       <DialogActions>
-        <ColoredButton color={DESTRUCTIVE_RED} onClick={() => page.close(true)}>
+        <ColoredButton color={DESTRUCTIVE_RED} onClick={() => void confirm()}>
           {confirmLabel}
         </ColoredButton>
-        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={() => page.close()}>
+        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={back}>
           {backLabel}
         </ColoredButton>
       </DialogActions>
