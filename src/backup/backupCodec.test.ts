@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlValue, StorageClass } from '../platform/sqlite/protocol';
+import { decipherBackup, encipherBackup, encodeBackup, readBackupText, writeBackupDocument } from './backupCodec';
+import { opensslDecipher, opensslEncipher, pkcs7 } from './opensslReference';
+
+const KEY = '7394_HOLDING_TAG';
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** Deterministic filler bytes, so the Base64 text meets every letter of its alphabet. */
+function bytesOf(length: number): Uint8Array {
+  return Uint8Array.from({ length }, (_, i) => (i * 151 + 7) % 256);
+}
+
+describe('the document JSON', () => {
+  const garmentKindWithTitle = (value: SqlValue, type: StorageClass) =>
+    writeBackupDocument(['kindsofsizes'], [{ columns: ['_id', 'title', 'filds'], rows: [[1, value, 'x']], types: [['integer', type, 'text']] }], 1);
+
+  it.each<[SqlValue, StorageClass, string]>([
+    [150, 'real', '150.0'],
+    [150.25, 'real', '150.25'],
+    [-3, 'real', '-3.0'],
+    [0.1, 'real', '0.1'],
+    [1e21, 'real', '1.0e+21'],
+    [1e-7, 'real', '1.0e-7'],
+    [Infinity, 'real', '1.0e999'],
+    [-Infinity, 'real', '-1.0e999'],
+    [150, 'integer', '150'],
+    [-9007199254740991, 'integer', '-9007199254740991'],
+    [null, 'null', 'null'],
+    ['قميص', 'text', '"قميص"'],
+    ['150.0', 'text', '"150.0"'],
+    ['a"b\\c\n\t\u0001/', 'text', '"a\\"b\\\\c\\n\\t\\u0001/"'],
+  ])('writes %j stored as %s as the token %s, which reads back as the same value', (value, type, token) => {
+    const text = garmentKindWithTitle(value, type);
+    expect(text).toBe(`[["kindsofsizes"],[[{"_id":1,"title":${token},"filds":"x"}]],1]`);
+    expect(JSON.parse(text)[1][0][0].title).toEqual(value);
+  });
+
+  it('writes every table named, members in the table column order, with no blanks', () => {
+    const text = writeBackupDocument(
+      ['mach_in_out', 'items', 'kindsofsizes', 'customers'],
+      [
+        { columns: ['_id', 'notice', 'invoice_id', 'invoice_type', 'date', 'cust_id', 'mach_in', 'mach_out', 'stutus'], rows: [], types: [] },
+        { columns: ['_id', 'datecreate', 'date', 'cust_id', 'items_title', 'items_title_id', 'sizes_filds', 'prine', 'cash', 'stutus'], rows: [], types: [] },
+        { columns: ['_id', 'title', 'filds'], rows: [], types: [] },
+        {
+          // Given in another order: written in the table's own.
+          columns: ['addres', 'name', '_id', 'tel'],
+          rows: [
+            ['طنطا', 'سعيد', 4, ''],
+            ['', 'Ali', 9, '010'],
+          ],
+          types: [
+            ['text', 'text', 'integer', 'text'],
+            ['text', 'text', 'integer', 'text'],
+          ],
+        },
+      ],
+      1,
+    );
+    expect(text).toBe(
+      '[["mach_in_out","items","kindsofsizes","customers"],[[],[],[],' +
+        '[{"_id":4,"name":"سعيد","tel":"","addres":"طنطا"},{"_id":9,"name":"Ali","tel":"010","addres":""}]],1]',
+    );
+  });
+
+  it.each([
+    ['a blob value', { columns: ['_id', 'title', 'filds'], rows: [[1, new Uint8Array([1]), 'x']], types: [['integer', 'blob', 'text']] }, /blob/],
+    ['a missing column', { columns: ['_id', 'title'], rows: [[1, 't']], types: [['integer', 'text']] }, /lack the column filds/],
+    ['a column the table does not have', { columns: ['_id', 'title', 'filds', 'extra'], rows: [], types: [] }, /no backup can hold/],
+  ] as const)('refuses rows with %s rather than write a backup that loses data', (_, rows, message) => {
+    expect(() => writeBackupDocument(['kindsofsizes'], [rows as never], 1)).toThrow(message);
+  });
+});
+
+describe('the cipher layers', () => {
+  it('turns 16 plain bytes into 32 cipher bytes, a text of 44 characters ending in "="', async () => {
+    const plain = utf8('0123456789abcdef');
+    const text = await encipherBackup(plain, KEY);
+    expect(text).toHaveLength(44);
+    expect(text.endsWith('=')).toBe(true);
+    expect(opensslDecipher(text, KEY)).toEqual(Uint8Array.from([...plain, ...Array(16).fill(16)]));
+  });
+
+  it.each([0, 1, 15, 17, 31, 32, 100, 1000])('writes exactly what OpenSSL writes for %i padded plain bytes', async (length) => {
+    const plain = bytesOf(length);
+    const text = await encipherBackup(plain, KEY);
+    expect(text).toBe(opensslEncipher(pkcs7(plain), KEY));
+    expect(opensslDecipher(text, KEY)).toEqual(pkcs7(plain));
+    expect(await decipherBackup(text, KEY)).toEqual(plain);
+  });
+
+  it('reads a text that OpenSSL enciphered, and only with its key', async () => {
+    const plain = utf8('[["customers"],[[{"_id":1,"name":"محمد","tel":"","addres":""}]],1]');
+    const text = opensslEncipher(pkcs7(plain), 'Another_Key_Text');
+    expect(await decipherBackup(text, 'Another_Key_Text')).toEqual(plain);
+    await expect(decipherBackup(text, KEY)).rejects.toMatchObject({ name: 'BackupFormatError', code: 'badPadding' });
+  });
+
+  it('keys with the UTF-8 bytes of the key text and nothing else', async () => {
+    await expect(encipherBackup(utf8('x'), '7394_HOLDING_TA')).rejects.toThrow(/16 bytes/);
+    await expect(encipherBackup(utf8('x'), 'مفتاح_16')).rejects.toThrow(/16 bytes/);
+  });
+});
+
+describe('reading a backup text', () => {
+  it('gives the document and its version', async () => {
+    const text = await encodeBackup('[["customers"],[[]],7]', KEY);
+    expect(await readBackupText(text, KEY)).toEqual({ version: 7, document: [['customers'], [[]], 7] });
+  });
+
+  it('decodes malformed UTF-8 as U+FFFD instead of failing', async () => {
+    const plain = Uint8Array.from([...utf8('[["x'), 0xff, 0xc3, ...utf8('"],[],1]')]);
+    const { document } = await readBackupText(opensslEncipher(pkcs7(plain), KEY), KEY);
+    expect(document).toEqual([['x\uFFFD\uFFFD'], [], 1]);
+  });
+});

@@ -1,0 +1,230 @@
+// The backup text, from the inside out: a JSON document of every table's rows, its UTF-8 bytes,
+// PKCS#7 padding, AES-128 in counter mode (zero starting counter), Base64 in one line.
+// Other installations read these files, so every layer is written by hand to the exact byte.
+import { formatReal } from '../data/realNumber';
+import { TABLE_COLUMNS, type TableName } from '../data/schema';
+import type { SqlValue, StorageClass } from '../platform/sqlite/protocol';
+
+export type BackupErrorCode = 'notBase64' | 'cipherLength' | 'badPadding' | 'notJson' | 'notBackupDocument';
+
+const ERROR_MESSAGES: Record<BackupErrorCode, string> = {
+  notBase64: 'The backup text is not Base64',
+  cipherLength: 'The backup cipher length is not a positive multiple of 16',
+  badPadding: 'The deciphered backup has no valid padding (another key, or a damaged file)',
+  notJson: 'The deciphered backup is not JSON',
+  notBackupDocument: 'The backup JSON is not a backup document',
+};
+
+/** A text that cannot be read as a backup; nothing has been changed when this is thrown. */
+export class BackupFormatError extends Error {
+  readonly code: BackupErrorCode;
+
+  constructor(code: BackupErrorCode, detail?: string) {
+    super(detail ? `${ERROR_MESSAGES[code]}: ${detail}` : ERROR_MESSAGES[code]);
+    this.name = 'BackupFormatError';
+    this.code = code;
+  }
+}
+
+/** One table's rows as the engine gave them, with each value's storage class. */
+export interface TableRows {
+  columns: readonly string[];
+  rows: readonly (readonly SqlValue[])[];
+  types: readonly (readonly StorageClass[])[];
+}
+
+export type BackupValue = string | number | null;
+export type BackupRow = Record<string, BackupValue>;
+
+/** What a restore puts back: for each named table, in order, the rows that replace its content. */
+export interface BackupTableContent {
+  table: TableName;
+  rows: BackupRow[];
+}
+
+// ---- JSON document ----
+
+/** The document's JSON text: no blanks, non-ASCII as itself, reals always with a fraction part. */
+export function writeBackupDocument(tables: readonly TableName[], contents: readonly TableRows[], version: number): string {
+  if (contents.length !== tables.length) throw new Error('One row list per table is needed');
+  const names = tables.map((table) => JSON.stringify(table)).join(',');
+  const lists = tables.map((table, k) => writeTableRows(table, contents[k])).join(',');
+  return `[[${names}],[${lists}],${writeNumber(version, 'integer')}]`;
+}
+
+function writeTableRows(table: TableName, content: TableRows): string {
+  const columns: readonly string[] = TABLE_COLUMNS[table];
+  // Members in the table's own column order, whatever order the statement gave.
+  const positions = columns.map((column) => {
+    const index = content.columns.indexOf(column);
+    if (index < 0) throw new Error(`The rows of ${table} lack the column ${column}`);
+    return index;
+  });
+  if (content.columns.length !== columns.length) {
+    throw new Error(`The rows of ${table} have columns that no backup can hold: ${content.columns.join(', ')}`);
+  }
+  const names = columns.map((column) => `${JSON.stringify(column)}:`);
+  const rows = content.rows.map((row, r) => {
+    const types = content.types[r];
+    return `{${positions.map((index, j) => names[j] + writeValue(row[index], types[index])).join(',')}}`;
+  });
+  return `[${rows.join(',')}]`;
+}
+
+function writeValue(value: SqlValue, type: StorageClass): string {
+  if (value === null) return 'null';
+  // JSON.stringify writes a string token exactly as wanted: escapes where JSON needs them, other characters as themselves.
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') return writeNumber(value, type);
+  // Nothing in the app stores bytes; a backup that silently dropped them would lose data.
+  throw new Error('A blob value cannot be written to a backup');
+}
+
+function writeNumber(value: number, type: StorageClass): string {
+  if (type !== 'real' && Number.isInteger(value)) return String(value);
+  if (Number.isNaN(value)) return 'null'; // the engine stores NaN as NULL
+  // JSON has no infinity; this number reads back as one.
+  if (!Number.isFinite(value)) return value > 0 ? '1.0e999' : '-1.0e999';
+  const text = formatReal(value);
+  // Exponent forms keep a fraction part too, so a real never reads as an integer.
+  return text.includes('.') ? text : text.replace(/e/i, '.0e');
+}
+
+// ---- bytes ----
+
+function keyBytes(keyText: string): Uint8Array<ArrayBuffer> {
+  const bytes = new TextEncoder().encode(keyText);
+  // Any other length would silently select AES-192 or AES-256.
+  if (bytes.length !== 16) throw new Error('The backup key text must be 16 bytes long');
+  return bytes;
+}
+
+async function aesCtr(direction: 'encrypt' | 'decrypt', keyText: string, data: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  const key = await crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, [direction]);
+  const params: AesCtrParams = { name: 'AES-CTR', counter: new Uint8Array(16), length: 128 };
+  const result = direction === 'encrypt' ? await crypto.subtle.encrypt(params, key, data) : await crypto.subtle.decrypt(params, key, data);
+  return new Uint8Array(result);
+}
+
+function pad(plain: Uint8Array): Uint8Array<ArrayBuffer> {
+  const count = 16 - (plain.length % 16);
+  const padded = new Uint8Array(plain.length + count);
+  padded.set(plain);
+  padded.fill(count, plain.length);
+  return padded;
+}
+
+function unpad(padded: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  const count = padded[padded.length - 1];
+  if (!(count >= 1 && count <= 16)) throw new BackupFormatError('badPadding');
+  for (let i = padded.length - count; i < padded.length; i++) {
+    if (padded[i] !== count) throw new BackupFormatError('badPadding');
+  }
+  return padded.subarray(0, padded.length - count);
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_VALUES = new Int8Array(128).fill(-1);
+for (let i = 0; i < BASE64_ALPHABET.length; i++) BASE64_VALUES[BASE64_ALPHABET.charCodeAt(i)] = i;
+
+function toBase64(bytes: Uint8Array): string {
+  const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < bytes.length; i += 3) {
+    const rest = bytes.length - i;
+    const n = (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
+    codes[o++] = BASE64_ALPHABET.charCodeAt(n >> 18);
+    codes[o++] = BASE64_ALPHABET.charCodeAt((n >> 12) & 63);
+    codes[o++] = rest > 1 ? BASE64_ALPHABET.charCodeAt((n >> 6) & 63) : 61; // '='
+    codes[o++] = rest > 2 ? BASE64_ALPHABET.charCodeAt(n & 63) : 61;
+  }
+  return new TextDecoder().decode(codes);
+}
+
+/** Strict standard Base64: whole groups of four, "=" only as the final padding, no blanks or line breaks. */
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0) throw new BackupFormatError('notBase64', 'its length is not a multiple of 4');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  let buffer = 0;
+  let bits = 0;
+  let o = 0;
+  for (let i = 0; i < text.length - padding; i++) {
+    const code = text.charCodeAt(i);
+    const value = code < 128 ? BASE64_VALUES[code] : -1;
+    if (value < 0) throw new BackupFormatError('notBase64', `unexpected character at ${i}`);
+    buffer = ((buffer << 6) | value) & 0xffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[o++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return bytes;
+}
+
+/** Pads, enciphers and Base64-encodes plain bytes. */
+export async function encipherBackup(plain: Uint8Array, keyText: string): Promise<string> {
+  return toBase64(await aesCtr('encrypt', keyText, pad(plain)));
+}
+
+/** The plain bytes of a backup text; fails with a BackupFormatError when the text is not one. */
+export async function decipherBackup(text: string, keyText: string): Promise<Uint8Array<ArrayBuffer>> {
+  const cipher = fromBase64(text);
+  if (cipher.length === 0 || cipher.length % 16 !== 0) throw new BackupFormatError('cipherLength', `${cipher.length} bytes`);
+  return unpad(await aesCtr('decrypt', keyText, cipher));
+}
+
+/** The backup text of a document's JSON text. */
+export function encodeBackup(documentJson: string, keyText: string): Promise<string> {
+  return encipherBackup(new TextEncoder().encode(documentJson), keyText);
+}
+
+/** A backup text read as far as its version: the parsed document and its version element. */
+export async function readBackupText(text: string, keyText: string): Promise<{ version: number; document: unknown[] }> {
+  // Malformed UTF-8 becomes U+FFFD rather than failing here; JSON parsing then decides.
+  const json = new TextDecoder('utf-8').decode(await decipherBackup(text, keyText));
+  let document: unknown;
+  try {
+    document = JSON.parse(json);
+  } catch (error) {
+    throw new BackupFormatError('notJson', error instanceof Error ? error.message : String(error));
+  }
+  if (!Array.isArray(document) || document.length < 3 || !Number.isInteger(document[2])) {
+    throw new BackupFormatError('notBackupDocument', 'not an array ending in an integer version');
+  }
+  return { version: document[2] as number, document };
+}
+
+/** Checks a document of this store's version in full, before anything is changed. */
+export function checkBackupDocument(document: readonly unknown[]): BackupTableContent[] {
+  const refuse = (detail: string): never => {
+    throw new BackupFormatError('notBackupDocument', detail);
+  };
+  if (document.length !== 3) refuse(`${document.length} elements instead of 3`);
+  const [names, contents] = document;
+  if (!Array.isArray(names)) return refuse('the table list is not an array');
+  if (!Array.isArray(contents)) return refuse('the table contents are not an array');
+  if (contents.length !== names.length) refuse('not one row list per named table');
+  const seen = new Set<string>();
+  return names.map((name: unknown, k): BackupTableContent => {
+    if (typeof name !== 'string' || !Object.hasOwn(TABLE_COLUMNS, name)) return refuse(`unknown table ${JSON.stringify(name)}`);
+    // A table named twice would have its first rows deleted again by its second entry.
+    if (seen.has(name)) refuse(`table ${name} named twice`);
+    seen.add(name);
+    const table = name as TableName;
+    const columns: readonly string[] = TABLE_COLUMNS[table];
+    const rows: unknown = contents[k];
+    if (!Array.isArray(rows)) return refuse(`the rows of ${table} are not an array`);
+    for (const row of rows as unknown[]) {
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) refuse(`a row of ${table} is not an object`);
+      for (const [column, value] of Object.entries(row as object)) {
+        if (!columns.includes(column)) refuse(`${table} has no column ${JSON.stringify(column)}`);
+        if (!(value === null || typeof value === 'string' || typeof value === 'number')) {
+          refuse(`the value of ${table}.${column} is neither text, number nor null`);
+        }
+      }
+    }
+    return { table, rows: rows as BackupRow[] };
+  });
+}
