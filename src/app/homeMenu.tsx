@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Pages } from '../ui/pages';
 import { BackupIcon, CustomersIcon, GarmentKindsIcon, OrdersIcon, RestoreIcon } from '../ui/icons';
 import { GarmentTypesScreen } from '../garments/GarmentTypesScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
 
 export interface HomeMenuEntry {
   icon: ComponentType<{ sx?: object }>;
@@ -15,7 +16,7 @@ const notYetBuilt = () => {};
 export const homeMenu: readonly HomeMenuEntry[] = [
   { icon: GarmentKindsIcon, title: 'انواع ومقاسات التفصيلات', action: (pages) => pages.push(<GarmentTypesScreen />) },
   { icon: CustomersIcon, title: 'العملاء', action: notYetBuilt },
-  { icon: OrdersIcon, title: 'طلبات العملاء', action: notYetBuilt },
+  { icon: OrdersIcon, title: 'طلبات العملاء', action: (pages) => pages.push(<OrdersScreen />) },
   { icon: BackupIcon, title: 'نسخ قاعدة البيانات', action: notYetBuilt },
   { icon: RestoreIcon, title: 'استرجاع قاعدة البيانات', action: notYetBuilt },
 ];

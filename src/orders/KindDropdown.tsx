@@ -1,0 +1,42 @@
+// The garment-kind list of the order screens. Every pick is reported, also of the kind already shown:
+// picking it again is how the tailor reloads the measurements.
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { alpha } from '@mui/material/styles';
+import type { Row } from '../data/createTailorDatabase';
+
+export function KindDropdown({
+  kinds,
+  chosenId,
+  onPick,
+  placeholder = 'اختار التفصيلة',
+}: {
+  kinds: readonly Row[];
+  chosenId: number | undefined;
+  onPick: (kind: Row) => void;
+  placeholder?: string;
+}) {
+  const chosen = kinds.find((kind) => kind._id === chosenId);
+  return (
+    <Box sx={(theme) => ({ height: 50, borderRadius: '15px', bgcolor: alpha(theme.palette.primary.main, 0.08), display: 'flex' })}>
+      <Select<number | ''>
+        value={chosen ? (chosen._id as number) : ''}
+        displayEmpty
+        // The select's own change event skips a pick of the current value, so picks come from the items' clicks.
+        onChange={() => {}}
+        renderValue={() => (chosen ? String(chosen.title) : placeholder)}
+        input={<InputBase />}
+        inputProps={{ 'aria-label': placeholder }}
+        sx={{ flex: 1, height: '100%', px: 2, '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center' } }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem key={String(kind._id)} value={kind._id as number} onClick={() => onPick(kind)}>
+            {String(kind.title)}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}

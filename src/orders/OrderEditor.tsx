@@ -1,0 +1,199 @@
+// Entering a new order: customer, garment kind, the kind's measurements (prefilled from the customer's
+// latest order of that kind), delivery date, price and paid amount.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Row } from '../data/createTailorDatabase';
+import { tailorDatabase } from '../data/tailorDatabase';
+import { CustomerEditor } from '../customers/CustomerEditor';
+import type { CustomerPick } from '../customers/CustomerPick';
+import { CustomersScreen } from '../customers/CustomersScreen';
+import { splitMeasurementNames } from '../garments/measurementNames';
+import { ACCENT_BLUE } from '../ui/colors';
+import { NoticeDialog } from '../ui/dialogs';
+import { ClearCustomerIcon, NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
+import { usePage, usePages } from '../ui/pages';
+import { Screen } from '../ui/Screen';
+import { readAmounts } from './amounts';
+import { formatDeliveryDate } from './deliveryDate';
+import { KindDropdown } from './KindDropdown';
+import { latestMeasurements, prefilledValues } from './latestMeasurements';
+import { formatMeasurementValues } from './measurementValues';
+import { OrderDetailsSection } from './OrderDetailsSection';
+
+interface ChosenCustomer {
+  id: number;
+  name: string;
+}
+
+/** The measurements on screen, always of the kind they were loaded for (the one an insert names). */
+interface Measurements {
+  kind: Row;
+  names: string[];
+  values: string[];
+}
+
+export function OrderEditor() {
+  const pages = usePages();
+  const page = usePage();
+  const [kinds, setKinds] = useState<Row[]>([]);
+  const [customer, setCustomer] = useState<ChosenCustomer>();
+  const [chosenKindId, setChosenKindId] = useState<number>();
+  const [measurements, setMeasurements] = useState<Measurements>();
+  const [deliveryDate, setDeliveryDate] = useState(() => new Date());
+  const [price, setPrice] = useState('');
+  const [paid, setPaid] = useState('');
+  const lastPick = useRef(0);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      const rows = await tailorDatabase.allGarmentTypes();
+      if (page.isOpen()) setKinds(rows);
+    })();
+  }, [page]);
+
+  async function chooseCustomer(screen: 'pick' | 'new') {
+    const pick = await pages.push<CustomerPick>(screen === 'pick' ? <CustomersScreen pickMode /> : <CustomerEditor />);
+    if (pick && page.isOpen()) setCustomer({ id: pick.id, name: pick.CustName });
+  }
+
+  async function pickKind(kind: Row) {
+    if (!customer) return;
+    const pick = ++lastPick.current;
+    setChosenKindId(kind._id as number);
+    const stored = await latestMeasurements(tailorDatabase, customer.id, kind._id as number);
+    // Loads finish in the order they were started; only the last kind picked is shown.
+    if (pick !== lastPick.current || !page.isOpen()) return;
+    const names = splitMeasurementNames(String(kind.filds));
+    setMeasurements({ kind, names, values: prefilledValues(names, stored) });
+  }
+
+  function changeValue(index: number, text: string) {
+    setMeasurements((shown) => shown && { ...shown, values: shown.values.map((value, i) => (i === index ? text : value)) });
+  }
+
+  async function save() {
+    if (saving.current || !customer || !measurements) return;
+    const { kind, names, values } = measurements;
+    const missing = names.filter((_, i) => values[i] === '');
+    if (missing.length > 0) {
+      await pages.showDialog(
+        <NoticeDialog
+          title="المقاسات غير مكتملة"
+          content={missing.map((name, i) => (
+            <Typography key={i} sx={{ minHeight: '1.5em' }}>
+              {name}
+            </Typography>
+          ))}
+        />,
+      );
+      return;
+    }
+    const amounts = readAmounts(price, paid);
+    if (amounts.kind === 'notNumber') return;
+    if (amounts.kind === 'paidAbovePrice') {
+      await pages.showDialog(<NoticeDialog title="الاسعار" content="السعر المدفوع اكبر من المطلوب" />);
+      return;
+    }
+    saving.current = true;
+    let id: number;
+    try {
+      id = await tailorDatabase.insertOrder({
+        cust_id: customer.id,
+        items_title: kind.title,
+        items_title_id: kind._id,
+        date: formatDeliveryDate(deliveryDate),
+        sizes_filds: formatMeasurementValues(names, values),
+        prine: amounts.price,
+        cash: amounts.paid,
+      });
+    } catch (error) {
+      saving.current = false; // everything typed is still there; the tailor may try again
+      throw error;
+    }
+    await page.close();
+    await pages.showDialog(<NoticeDialog title="تم الحفظ" content={`رقم الطلب ${id}`} />);
+  }
+
+  return (
+    <Screen title="تفصيلة جديدة">
+      <Box sx={{ px: '10px' }}>
+        <Gap height={10} />
+        {customer ? (
+          <Card sx={{ px: 2, py: 1 }}>
+            <Typography variant="body2" color="text.secondary">
+              العميل
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography variant="h6" component="p" sx={{ flex: 1 }}>
+                {customer.name}
+              </Typography>
+              <IconButton aria-label="مسح العميل" onClick={() => setCustomer(undefined)}>
+                <ClearCustomerIcon />
+              </IconButton>
+            </Box>
+          </Card>
+        ) : (
+          <Box sx={{ display: 'flex', gap: '10px' }}>
+            <WideButton icon={<PickCustomerIcon />} onClick={() => void chooseCustomer('pick')}>
+              اختار عميل
+            </WideButton>
+            <WideButton icon={<NewCustomerIcon />} onClick={() => void chooseCustomer('new')}>
+              عميل جديد
+            </WideButton>
+          </Box>
+        )}
+        <Gap height={10} />
+        {customer && (
+          <>
+            <KindDropdown kinds={kinds} chosenId={chosenKindId} onPick={(kind) => void pickKind(kind)} />
+            <Gap height={10} />
+          </>
+        )}
+        {measurements && (
+          <>
+            <OrderDetailsSection
+              names={measurements.names}
+              values={measurements.values}
+              onValueChange={changeValue}
+              deliveryDate={deliveryDate}
+              onDeliveryDateChange={setDeliveryDate}
+              price={price}
+              onPriceChange={setPrice}
+              paid={paid}
+              onPaidChange={setPaid}
+            />
+            <Gap height={20} />
+            {customer && (
+              <WideButton icon={<SaveIcon />} onClick={() => void save()}>
+                حفظ
+              </WideButton>
+            )}
+            <Gap height={20} />
+          </>
+        )}
+      </Box>
+    </Screen>
+  );
+}
+
+function Gap({ height }: { height: number }) {
+  return <Box sx={{ height }} />;
+}
+
+function WideButton({ icon, onClick, children }: { icon: ReactNode; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ flex: 1, width: '100%', minHeight: 48, bgcolor: ACCENT_BLUE, color: '#fff', '&:hover': { bgcolor: ACCENT_BLUE } }}
+    >
+      {children}
+    </Button>
+  );
+}
