@@ -68,6 +68,7 @@ export function GarmentTypeEditor({ garmentType }: { garmentType?: Row }) {
         onChange={(event) => setName(event.target.value)}
         autoFocus={!garmentType}
         fullWidth
+        size="small"
         sx={{ mt: 1, flexShrink: 0 }}
         slotProps={{ htmlInput: { style: fieldPadding } }}
       />
@@ -84,6 +85,7 @@ export function GarmentTypeEditor({ garmentType }: { garmentType?: Row }) {
                   value={row.text}
                   onChange={(event) => setRows((current) => changeNameRow(current, index, event.target.value, newKey))}
                   fullWidth
+                  size="small"
                   slotProps={{ htmlInput: { style: fieldPadding } }}
                 />
                 {row.text === '' && <Typography sx={{ mt: 0.5 }}>اكتب اسم مقاس مثلا كم او كتف او ...</Typography>}

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from '../ui/colors';
@@ -46,12 +46,10 @@ export function GarmentTypesScreen() {
     setRows(found);
   }
 
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     void fullLoad();
-  });
+    // Once, when the screen is created.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   async function add() {
     await pages.push(<GarmentTypeEditor />);
