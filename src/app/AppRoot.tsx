@@ -1,30 +1,102 @@
-// The root: theme, direction and the page navigator around the home screen.
+// The root: the one appearance model, and the app built from it (theme, locale, direction, texts) around
+// the page navigator and its single route.
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
+import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
+import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
+import { AppLocaleContext, SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
+import { appTheme } from './themes';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = createTheme({ direction: 'rtl', typography: { fontFamily: 'Cairo, sans-serif' } });
+export const APP_TITLE = 'Qumasol';
+
+const routes: Readonly<Record<string, () => ReactNode>> = {
+  '/Home': () => <HomeScreen />,
+};
+const initialRoute = '/Home';
+
+// One style cache per direction, swapped as a whole: the right-to-left one mirrors every rule.
+const styleCaches = {
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  ltr: createCache({ key: 'mui', stylisPlugins: [prefixer] }),
+};
 
 export function AppRoot() {
-  useEffect(() => {
-    document.documentElement.dir = 'rtl';
-    document.documentElement.lang = 'ar';
-    document.title = 'Qumasol';
-  }, []);
+  const [model] = useState(() => new AppearanceModel());
   return (
-    <CacheProvider value={rtlCache}>
+    <AppearanceContext.Provider value={model}>
+      <App />
+    </AppearanceContext.Provider>
+  );
+}
+
+/** The translation table of `locale`; reloaded when the locale changes, empty while loading or when unusable. */
+function useTranslationTable(locale: SupportedLocale): AppTranslations {
+  const [translations, setTranslations] = useState(() => new AppTranslations(locale));
+  useEffect(() => {
+    let current = true;
+    if (!AppTranslationsDelegate.isSupported(locale)) {
+      setTranslations(new AppTranslations(locale));
+      return;
+    }
+    AppTranslationsDelegate.load(locale).then(
+      (loaded) => {
+        if (current) setTranslations(loaded);
+      },
+      (error: unknown) => {
+        logError(error);
+        if (current) setTranslations(new AppTranslations(locale));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return translations;
+}
+
+function App() {
+  const model = useAppearance();
+  const dark = model.state.darkThemeOn;
+  // The app always asks for the locale it keeps, never the device's.
+  const locale = resolveLocale(model.state.currentLocale, SUPPORTED_LOCALES);
+  const theme = appTheme(dark, locale);
+  const translations = useTranslationTable(locale);
+
+  // Stored settings are applied after the first frame; a load that finds nothing new changes nothing,
+  // so running them after every build settles after at most one more build.
+  useEffect(() => {
+    model.loadSavedTheme().catch(logError);
+    model.loadSavedLocale().catch(logError);
+  });
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.dir = locale.direction;
+    html.lang = localeTag(locale);
+    document.title = APP_TITLE;
+  }, [locale]);
+
+  useEffect(() => debugLog('locale in force:', localeTag(locale), dark ? 'dark' : 'light'), [locale, dark]);
+
+  return (
+    <CacheProvider value={styleCaches[locale.direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <PagesHost>
-          <HomeScreen title="الصفحة الرئيسية" />
-        </PagesHost>
+        <GlobalStyles styles={{ ':root': { '--qumasol-page-background': theme.palette.background.default } }} />
+        <AppLocaleContext.Provider value={locale}>
+          <AppTranslationsContext.Provider value={translations}>
+            <PagesHost>{routes[initialRoute]()}</PagesHost>
+          </AppTranslationsContext.Provider>
+        </AppLocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,17 +1,23 @@
-// The start screen: the shop's three lists, and backing up / restoring the database.
+// The start screen: the shop's three lists, backing up / restoring the database, and the theme switch.
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import AppBar from '@mui/material/AppBar';
+import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
-import type { ComponentType, ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { logError } from '../platform/log';
+import { openSettingsStore } from '../platform/settings';
 import { HEADING_GREY, MENU_BLUE } from '../ui/colors';
-import { homeMenu } from './homeMenu';
 import { usePages } from '../ui/pages';
+import { THEME_KEY, useAppearanceModel } from './AppearanceModel';
+import { useTranslations } from './AppTranslations';
+import { currentScreenMedia, recordScreenMetrics } from './ScreenMetrics';
+import { homeMenu } from './homeMenu';
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ sx?: object }>; title: string; onTap: () => void }) {
   return (
@@ -29,29 +35,57 @@ export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ s
 function SectionHeading({ children }: { children: ReactNode }) {
   const line = <Box sx={{ flex: 1, height: '1px', bgcolor: HEADING_GREY }} />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', my: 2 }}>
+    <Box role="heading" aria-level={2} sx={{ display: 'flex', alignItems: 'center', gap: '10px', my: 2 }}>
       {line}
-      <Typography sx={{ color: HEADING_GREY }}>{children}</Typography>
+      <Typography component="span" sx={{ color: HEADING_GREY }}>
+        {children}
+      </Typography>
       {line}
     </Box>
   );
 }
 
-export function HomeScreen({ title, themeSwitch }: { title: ReactNode; themeSwitch?: ReactNode }) {
+export function HomeScreen() {
   const pages = usePages();
+  const model = useAppearanceModel();
+  const translations = useTranslations();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // After every build of this screen, and whenever the window changes size under it.
+  useLayoutEffect(() => recordScreenMetrics(currentScreenMedia()));
+  useEffect(() => {
+    const onResize = () => recordScreenMetrics(currentScreenMedia());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  const switchTheme = (dark: boolean) => {
+    model.state.darkThemeOn = dark;
+    rebuild();
+    openSettingsStore()
+      .then((settings) => settings.setBool(THEME_KEY, dark))
+      .catch(logError);
+    void model.refresh();
+  };
+
   const [garments, customers, orders, backup, restore] = homeMenu;
   const tile = (entry: (typeof homeMenu)[number]) => <MenuTile icon={entry.icon} title={entry.title} onTap={() => void entry.action(pages)} />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
+            {translations.translate('HomePage') ?? ''}
           </Typography>
-          {themeSwitch}
+          <Switch
+            color="secondary"
+            checked={model.state.darkThemeOn}
+            onChange={(event) => switchTheme(event.target.checked)}
+            slotProps={{ input: { 'aria-label': translations.translate('DarkTheme') } }}
+          />
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 1, overflowY: 'auto' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, p: 1, overflowY: 'auto' }}>
         <Box sx={{ height: 30 }} />
         {tile(garments)}
         {tile(customers)}

@@ -1,0 +1,58 @@
+// The light and the dark theme, each in the text direction and toolkit language of a locale.
+import { alpha, createTheme, type PaletteOptions, type Theme } from '@mui/material/styles';
+import type { SupportedLocale } from './locales';
+
+const INK = '#1D1D35';
+const INDIGO = '#413C69';
+const MIST = '#EEEEFA';
+const SNOW = '#F5FCF9';
+const GREEN = '#418D3B';
+const RED = '#F03738';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+// The app bar and the selected controls keep the shop's indigo in both themes.
+const lightPalette: PaletteOptions = {
+  mode: 'light',
+  primary: { main: INDIGO, contrastText: WHITE },
+  secondary: { main: GREEN, contrastText: WHITE },
+  error: { main: RED, contrastText: WHITE },
+  info: { main: '#3700B3', contrastText: WHITE },
+  success: { main: '#018786', contrastText: WHITE },
+  background: { default: MIST, paper: WHITE },
+  text: { primary: INK, secondary: alpha(INK, 0.7), disabled: alpha(INK, 0.32) },
+  common: { black: BLACK, white: WHITE },
+};
+
+const darkPalette: PaletteOptions = {
+  mode: 'dark',
+  primary: { main: INDIGO, contrastText: WHITE },
+  secondary: { main: SNOW, contrastText: alpha(BLACK, 0.87) },
+  error: { main: RED, contrastText: WHITE },
+  background: { default: INK, paper: '#121212' },
+  text: { primary: SNOW, secondary: alpha(WHITE, 0.7), disabled: alpha(SNOW, 0.32) },
+  common: { black: BLACK, white: WHITE },
+};
+
+const cache = new Map<string, Theme>();
+
+export function appTheme(dark: boolean, locale: SupportedLocale): Theme {
+  const key = `${dark ? 'dark' : 'light'}:${locale.language}-${locale.country}`;
+  let theme = cache.get(key);
+  if (!theme) {
+    theme = createTheme(
+      {
+        direction: locale.direction,
+        palette: dark ? darkPalette : lightPalette,
+        typography: { fontFamily: 'Cairo, sans-serif' },
+        components: {
+          // The dark theme's bars would otherwise take the paper colour.
+          MuiAppBar: { defaultProps: { enableColorOnDark: true } },
+        },
+      },
+      locale.toolkit,
+    );
+    cache.set(key, theme);
+  }
+  return theme;
+}

@@ -1,0 +1,85 @@
+// Phone-level requests: durable storage, hiding the status bar, portrait only. All best effort: a
+// browser may refuse any of them, and a refusal only goes to the debug log.
+import { debugLog } from './log';
+
+type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Asks that the origin's storage (the database file lives there) is not evicted under storage pressure. */
+export async function requestPersistentStorage(): Promise<void> {
+  if (!navigator.storage?.persist) {
+    debugLog('persistent storage: not offered by this browser');
+    return;
+  }
+  try {
+    debugLog('persistent storage granted:', await navigator.storage.persist());
+  } catch (error) {
+    debugLog('persistent storage request failed:', describe(error));
+  }
+}
+
+function alreadyWithoutStatusBar(): boolean {
+  // An installed app opened with display "fullscreen" has no status bar to hide.
+  return document.fullscreenElement !== null || window.matchMedia('(display-mode: fullscreen)').matches;
+}
+
+function isTouchFirstDevice(): boolean {
+  return window.matchMedia('(pointer: coarse)').matches;
+}
+
+/**
+ * Hides the status bar by going full screen. Only on a touch-first device: on a desktop browser this would
+ * take over the whole screen. Browsers grant it only during a user gesture, hence the second try on the
+ * first tap (see `retryOnFirstTap`).
+ */
+export async function hideStatusBar(): Promise<boolean> {
+  if (alreadyWithoutStatusBar()) return true;
+  if (!isTouchFirstDevice()) {
+    debugLog('full screen: not a touch device, status bar left alone');
+    return false;
+  }
+  const root = document.documentElement;
+  if (!root.requestFullscreen) {
+    debugLog('full screen: not offered by this browser');
+    return false;
+  }
+  try {
+    await root.requestFullscreen({ navigationUI: 'hide' });
+    return true;
+  } catch (error) {
+    debugLog('full screen refused:', describe(error));
+    return false;
+  }
+}
+
+export async function lockPortrait(): Promise<void> {
+  const orientation = screen.orientation as Lockable | undefined;
+  if (!orientation?.lock) {
+    debugLog('orientation lock: not offered by this browser');
+    return;
+  }
+  try {
+    await orientation.lock('portrait-primary');
+  } catch (error) {
+    debugLog('orientation lock refused:', describe(error));
+  }
+}
+
+/** Full screen, then portrait (browsers lock the orientation only in full screen or an installed app). */
+export async function applySystemBarsAndOrientation(): Promise<boolean> {
+  const hidden = await hideStatusBar();
+  await lockPortrait();
+  return hidden;
+}
+
+/** Tries again during the first tap, when the browser allows full screen. */
+export function retryOnFirstTap(target: EventTarget = window): void {
+  const onTap = () => {
+    target.removeEventListener('click', onTap, true);
+    void applySystemBarsAndOrientation();
+  };
+  target.addEventListener('click', onTap, true);
+}
