@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { EditIcon } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
@@ -76,28 +77,37 @@ export function OrderDetailsSection({
         </CardActionArea>
       </Card>
       <Box sx={{ height: 10 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '10px', m: '10px' }}>
-        <LabeledField
-          value={price}
-          onChange={onPriceChange}
-          width={150}
-          label="السعر"
-          hint="اكتب السعر"
-          allowedPattern={AMOUNT_PATTERN}
-          keyboard="digits"
-          required
-        />
-        <LabeledField
-          value={paid}
-          onChange={onPaidChange}
-          width={150}
-          label="مدفوع"
-          hint="اكتب المدفوع"
-          allowedPattern={AMOUNT_PATTERN}
-          keyboard="digits"
-          required
-        />
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', m: '10px', maxWidth: 'calc(100% - 20px)' }}>
+        <AmountSlot>
+          <LabeledField
+            value={price}
+            onChange={onPriceChange}
+            width={150}
+            label="السعر"
+            hint="اكتب السعر"
+            allowedPattern={AMOUNT_PATTERN}
+            keyboard="digits"
+            required
+          />
+        </AmountSlot>
+        <AmountSlot>
+          <LabeledField
+            value={paid}
+            onChange={onPaidChange}
+            width={150}
+            label="مدفوع"
+            hint="اكتب المدفوع"
+            allowedPattern={AMOUNT_PATTERN}
+            keyboard="digits"
+            required
+          />
+        </AmountSlot>
       </Box>
     </Box>
   );
+}
+
+/** Lets the two amount fields give up some of their width on a narrow phone rather than wrap. */
+function AmountSlot({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex' }}>{children}</Box>;
 }
