@@ -1,0 +1,52 @@
+// The per-customer pop-up menu of the customers list.
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { Fragment, useState } from 'react';
+import { MENU_GREY } from '../ui/colors';
+import { MenuIcon } from '../ui/icons';
+
+export function CustomerMenu({
+  customerName,
+  onShowOrders,
+  onEdit,
+  onDelete,
+}: {
+  /** Names the button for assistive technology. */
+  customerName: string;
+  onShowOrders: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const entries = [
+    { label: 'عرض طلبات العميل', action: onShowOrders },
+    { label: 'تعديل البيانات', action: onEdit },
+    { label: 'حذف', action: onDelete },
+  ];
+  const choose = (action: () => void) => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <IconButton aria-label={`قائمة ${customerName}`} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
+        <MenuIcon />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { bgcolor: MENU_GREY, color: '#fff' } } }}
+      >
+        {entries.map((entry, index) => (
+          <Fragment key={entry.label}>
+            {index > 0 && <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.5)', my: '0 !important' }} />}
+            <MenuItem onClick={() => choose(entry.action)}>{entry.label}</MenuItem>
+          </Fragment>
+        ))}
+      </Menu>
+    </>
+  );
+}

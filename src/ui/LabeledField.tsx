@@ -1,0 +1,100 @@
+// The one-line text input of the editors: label and hint inside, an optional per-character filter and,
+// when required, a mark beside it that follows the text at every change.
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { ChangeEvent } from 'react';
+import { EMPTY_MARK_PINK, FILLED_MARK_GREEN } from './colors';
+import { EmptyMarkIcon, FilledMarkIcon } from './icons';
+
+/** Keeps, in order, only the characters of `text` that each match `pattern` on their own. */
+export function filterAllowed(text: string, pattern: RegExp | undefined): string {
+  if (!pattern) return text;
+  // A global or sticky pattern carries lastIndex from one test to the next; test a plain copy.
+  const single = pattern.global || pattern.sticky ? new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')) : pattern;
+  return Array.from(text)
+    .filter((character) => single.test(character))
+    .join('');
+}
+
+export function LabeledField({
+  value,
+  onChange,
+  width,
+  label,
+  hint,
+  allowedPattern,
+  keyboard = 'text',
+  required,
+  validated = false,
+  autoFocus,
+  name,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  width: number;
+  label: string;
+  hint: string;
+  /** Matched against each single character typed or pasted; the others are dropped. */
+  allowedPattern?: RegExp;
+  keyboard?: 'text' | 'digits';
+  required: boolean;
+  /** The form has asked for validation: a required empty field then shows its hint as the error. */
+  validated?: boolean;
+  autoFocus?: boolean;
+  name?: string;
+}) {
+  const empty = value === '';
+  const failed = validated && required && empty;
+
+  function handleChange(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.target;
+    const typed = input.value;
+    const kept = filterAllowed(typed, allowedPattern);
+    if (kept !== typed) {
+      // Put the filtered text in place now, with the caret after the last kept character before it,
+      // so React finds nothing to restore and the caret does not jump to the end.
+      const caret = filterAllowed(typed.slice(0, input.selectionStart ?? typed.length), allowedPattern).length;
+      input.value = kept;
+      input.setSelectionRange(caret, caret);
+    }
+    if (kept !== value) onChange(kept);
+  }
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', maxWidth: '100%' }}>
+      <TextField
+        value={value}
+        onChange={handleChange}
+        label={label}
+        placeholder={hint}
+        error={failed}
+        helperText={failed ? hint : undefined}
+        autoFocus={autoFocus}
+        name={name}
+        sx={{
+          width,
+          maxWidth: '100%',
+          minWidth: 0,
+          flex: '0 1 auto',
+          '& .MuiInputBase-input': { padding: '9px 20px' },
+          '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 9px) scale(1)' },
+        }}
+        slotProps={{
+          htmlInput: {
+            inputMode: keyboard === 'digits' ? 'decimal' : 'text',
+            'aria-required': required || undefined,
+          },
+        }}
+      />
+      {required && (
+        <Box sx={{ flexShrink: 0, marginInlineStart: '10px', height: 41, display: 'flex', alignItems: 'center' }}>
+          {empty ? (
+            <EmptyMarkIcon titleAccess="مطلوب" sx={{ color: EMPTY_MARK_PINK }} />
+          ) : (
+            <FilledMarkIcon titleAccess="مكتمل" sx={{ color: FILLED_MARK_GREEN }} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
