@@ -126,6 +126,21 @@ test.describe('theme switch', () => {
     await expect(page.locator('main [role="button"]')).toHaveText(TITLES);
   });
 
+  test('a failed write of the choice is only logged: the switch and the theme still follow it', async ({ page }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('storage is full', 'QuotaExceededError');
+      };
+    });
+    const log = collectDebugLog(page);
+    await openApp(page);
+    await themeSwitch(page).click();
+    await expect.poll(() => log.some((line) => line.includes('QuotaExceededError: storage is full'))).toBe(true);
+    await expect(themeSwitch(page)).toBeChecked();
+    expect(await bodyBackground(page)).toBe(DARK_BACKGROUND);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('ignores a stored theme of the wrong kind', async ({ page }) => {
     // The French title shows once the stored settings have been applied.
     await storeSettings(page, { Theme: { t: 'text', v: 'true' }, locale: { t: 'text', v: 'fr,FR' } });
