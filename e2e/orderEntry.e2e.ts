@@ -11,6 +11,8 @@ const field = (page: Page, label: string) => page.getByRole('textbox', { name: l
 const kindList = (page: Page) => page.getByRole('combobox', { name: 'اختار التفصيلة' });
 const saveButton = (page: Page) => page.getByRole('button', { name: 'حفظ', exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
+// The screen on top (screens below stay in the page, hidden, and may show the same names).
+const topScreen = (page: Page) => page.locator('main').last();
 
 async function addCustomer(page: Page, name: string): Promise<number> {
   return store<number>(page, 'insertCustomer', { name, tel: '0100', addres: 'الجيزة' });
@@ -36,9 +38,9 @@ async function openEditor(page: Page) {
 async function pickCustomer(page: Page, name: string) {
   await page.getByRole('button', { name: 'اختار عميل' }).click();
   await expect(page.getByRole('heading', { name: 'العملاء' })).toBeVisible();
-  await page.getByText(name, { exact: true }).click();
+  await page.getByRole('list', { name: 'العملاء' }).getByText(name, { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
-  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(topScreen(page).getByText(name, { exact: true })).toBeVisible();
 }
 
 async function pickKind(page: Page, title: string) {
@@ -86,14 +88,14 @@ test.describe('new order', () => {
     await expect(kindList(page)).toHaveCount(0);
     await expect(saveButton(page)).toHaveCount(0);
     await pickCustomer(page, 'حسن محمود');
-    await expect(page.getByText('العميل', { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByText('العميل', { exact: true })).toBeVisible();
     await expect(kindList(page)).toHaveText('اختار التفصيلة');
     await expect(saveButton(page)).toHaveCount(0);
 
     await pickKind(page, 'بنطلون');
     await expect(kindList(page)).toHaveText('بنطلون');
     expect(await fieldValues(page, TROUSERS)).toEqual(['', '', '']);
-    await expect(page.getByText('تاريخ التسليم')).toBeVisible();
+    await expect(topScreen(page).getByText('تاريخ التسليم')).toBeVisible();
     await fill(page, { وسط: '90', طول: '100', فخد: '60' });
     // The amount fields take digits and points only.
     await field(page, 'السعر').pressSequentially('15a0');
@@ -133,7 +135,7 @@ test.describe('new order', () => {
     await fill(page, { الاسم: 'منى عادل', الهاتف: '01234', العنوان: 'طنطا' });
     await saveButton(page).click();
     await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
-    await expect(page.getByText('منى عادل', { exact: true })).toBeVisible();
+    await expect(topScreen(page).getByText('منى عادل', { exact: true })).toBeVisible();
 
     await pickKind(page, 'قميص');
     expect(await fieldValues(page, SHIRT)).toEqual(['', '', '', '', '']);
@@ -170,13 +172,13 @@ test.describe('new order', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'اختار عميل' })).toBeVisible();
-    await expect(page.getByText('العميل', { exact: true })).toHaveCount(0);
+    await expect(topScreen(page).getByText('العميل', { exact: true })).toHaveCount(0);
 
     await pickCustomer(page, 'كريم');
     await pickKind(page, 'بنطلون');
     await fill(page, { وسط: '88', السعر: '200' });
     await page.getByRole('button', { name: 'مسح العميل' }).click();
-    await expect(page.getByText('كريم', { exact: true })).toHaveCount(0);
+    await expect(topScreen(page).getByText('كريم', { exact: true })).toHaveCount(0);
     await expect(kindList(page)).toHaveCount(0);
     await expect(saveButton(page)).toHaveCount(0);
     await expect(field(page, 'وسط')).toHaveValue('88');
@@ -338,7 +340,7 @@ test.describe('delivery date', () => {
     await pickCustomer(page, 'نادية');
     await pickKind(page, 'بنطلون');
     await fill(page, { وسط: '90', طول: '100', فخد: '60' });
-    await expect(page.getByText('2024/1/31')).toBeVisible();
+    await expect(topScreen(page).getByText('2024/1/31')).toBeVisible();
 
     await openSheet(page);
     await expect(selected(page, 'اليوم')).toHaveText('31');
@@ -346,15 +348,15 @@ test.describe('delivery date', () => {
     await expect(selected(page, 'السنة')).toHaveText('2024');
     await column(page, 'الشهر').getByRole('option', { name: '2', exact: true }).click();
     await expect(selected(page, 'اليوم')).toHaveText('29');
-    await expect(page.getByText('2024/2/29')).toBeVisible();
+    await expect(topScreen(page).getByText('2024/2/29')).toBeVisible();
     await column(page, 'السنة').getByRole('option', { name: '2025', exact: true }).click();
     await expect(selected(page, 'اليوم')).toHaveText('28');
-    await expect(page.getByText('2025/2/28')).toBeVisible();
+    await expect(topScreen(page).getByText('2025/2/28')).toBeVisible();
     await column(page, 'اليوم').getByRole('option', { name: '26', exact: true }).click();
-    await expect(page.getByText('2025/2/26')).toBeVisible();
+    await expect(topScreen(page).getByText('2025/2/26')).toBeVisible();
     await page.getByRole('button', { name: 'موافق' }).click();
     await expect(page.getByRole('button', { name: 'موافق' })).toHaveCount(0);
-    await expect(page.getByText('2025/2/26')).toBeVisible();
+    await expect(topScreen(page).getByText('2025/2/26')).toBeVisible();
 
     // Opened again, it starts at today, not at the day chosen; a dismissal keeps what it reported.
     await openSheet(page);
@@ -364,7 +366,7 @@ test.describe('delivery date', () => {
     await column(page, 'اليوم').getByRole('option', { name: '29', exact: true }).click();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'موافق' })).toHaveCount(0);
-    await expect(page.getByText('2024/1/29')).toBeVisible();
+    await expect(topScreen(page).getByText('2024/1/29')).toBeVisible();
 
     await saveButton(page).click();
     await expectSaved(page, 1);
