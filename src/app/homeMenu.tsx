@@ -5,6 +5,8 @@ import { BackupIcon, CustomersIcon, GarmentKindsIcon, OrdersIcon, RestoreIcon } 
 import { GarmentTypesScreen } from '../garments/GarmentTypesScreen';
 import { CustomersScreen } from '../customers/CustomersScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
+import { runBackup } from '../backup/runBackup';
+import { runRestore } from '../backup/runRestore';
 
 export interface HomeMenuEntry {
   icon: ComponentType<{ sx?: object }>;
@@ -12,12 +14,10 @@ export interface HomeMenuEntry {
   action: (pages: Pages) => Promise<unknown> | void;
 }
 
-const notYetBuilt = () => {};
-
 export const homeMenu: readonly HomeMenuEntry[] = [
   { icon: GarmentKindsIcon, title: 'انواع ومقاسات التفصيلات', action: (pages) => pages.push(<GarmentTypesScreen />) },
   { icon: CustomersIcon, title: 'العملاء', action: (pages) => pages.push(<CustomersScreen pickMode={false} />) },
   { icon: OrdersIcon, title: 'طلبات العملاء', action: (pages) => pages.push(<OrdersScreen />) },
-  { icon: BackupIcon, title: 'نسخ قاعدة البيانات', action: notYetBuilt },
-  { icon: RestoreIcon, title: 'استرجاع قاعدة البيانات', action: notYetBuilt },
+  { icon: BackupIcon, title: 'نسخ قاعدة البيانات', action: (pages) => runBackup(pages) },
+  { icon: RestoreIcon, title: 'استرجاع قاعدة البيانات', action: (pages) => runRestore(pages) },
 ];

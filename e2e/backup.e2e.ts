@@ -1,0 +1,353 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { checkBackupKeyText } from '../backupKeySetting';
+import { encodeBackup, readBackupText } from '../src/backup/backupCodec';
+import { openApp, store } from './support/app';
+
+// The key the app under test was built with.
+const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
+const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(76, 175, 80)';
+const MARCH_5 = new Date(2024, 2, 5, 10, 0, 0);
+const MARCH_5_FILE = 'Database2024-3-5.bak';
+const DAMAGED = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
+const OTHER_VERSION = 'النسخة من اصدار اخر من التطبيق، ولم يتغير شيء';
+
+type Row = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    testPickers: {
+      folderCalls: unknown[];
+      fileCalls: unknown[];
+      /** Name of the file in the test folder that the file picker hands back. */
+      nextFile: string;
+      cancel: boolean;
+      /** While set, the folder picker stays open until it settles. */
+      hold?: Promise<void>;
+      release?: () => void;
+    };
+  }
+}
+
+// Headless Chromium cancels every real picker; these stand in for the user and hand out handles
+// in a test folder of the origin private file system, away from the database's own folder.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+    const pickers: Window['testPickers'] = { folderCalls: [], fileCalls: [], nextFile: '', cancel: false };
+    window.testPickers = pickers;
+    const cancelled = () => new DOMException('The user aborted a request.', 'AbortError');
+    Object.assign(window, {
+      showDirectoryPicker: async (options: unknown) => {
+        pickers.folderCalls.push(options);
+        await pickers.hold;
+        if (pickers.cancel) throw cancelled();
+        return folder();
+      },
+      showOpenFilePicker: async (options: unknown) => {
+        pickers.fileCalls.push(options);
+        if (pickers.cancel) throw cancelled();
+        return [await (await folder()).getFileHandle(pickers.nextFile)];
+      },
+    });
+  });
+});
+
+/** Names and contents of the files in the test folder. */
+async function backupFolder(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+    const files: Record<string, string> = {};
+    for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      files[name] = handle.kind === 'file' ? await (await (handle as FileSystemFileHandle).getFile()).text() : '<folder>';
+    }
+    return files;
+  });
+}
+
+async function putBackupFile(page: Page, name: string, text: string): Promise<void> {
+  await page.evaluate(
+    async ([fileName, content]) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+      const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    [name, text] as const,
+  );
+}
+
+async function pickNext(page: Page, settings: Partial<Pick<Window['testPickers'], 'nextFile' | 'cancel'>>) {
+  await page.evaluate((values) => Object.assign(window.testPickers, values), settings);
+}
+
+/** The customers held in a backup text, read with the app's key. */
+async function customersIn(text: string): Promise<unknown> {
+  const { document } = await readBackupText(text, KEY);
+  const [tables, contents] = document as [string[], Row[][]];
+  return contents[tables.indexOf('customers')].map((row) => row.name);
+}
+
+/** Every row of every table, to see that nothing changed. */
+async function storeContent(page: Page): Promise<Record<string, Row[]>> {
+  const content: Record<string, Row[]> = {};
+  for (const table of ['mach_in_out', 'items', 'kindsofsizes', 'customers']) {
+    content[table] = await store<Row[]>(page, 'runQuery', `SELECT * FROM ${table} ORDER BY _id`);
+  }
+  return content;
+}
+
+/** The app's debug log, from the moment of the call. */
+function collectDebugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[qumasol]')) lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Errors that escaped to the error guard (uncaught, or rejections nobody handled). */
+function collectEscapedErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  return errors;
+}
+
+const tapBackup = (page: Page) => page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).click();
+const tapRestore = (page: Page) => page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
+const dialogTitled = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+/** Waits for a one-button message, checks it, and closes it with "فهمت". */
+async function acknowledge(page: Page, title: string, content?: string) {
+  const dialog = dialogTitled(page, title);
+  await expect(dialog).toBeVisible();
+  if (content === undefined) await expect(dialog.locator('.MuiDialogContent-root')).toHaveCount(0);
+  else await expect(dialog.locator('.MuiDialogContent-root')).toHaveText(content);
+  await expect(dialog.getByRole('button')).toHaveText(['فهمت']);
+  await expect(dialog.getByRole('button')).toHaveCSS('background-color', GREEN);
+  await dialog.getByRole('button', { name: 'فهمت' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function backUp(page: Page) {
+  await tapBackup(page);
+  await acknowledge(page, 'تم الحفظ');
+}
+
+test.describe('backing up into a folder', () => {
+  test('writes the backup file; a second one on the same day asks before replacing it', async ({ page }) => {
+    await page.clock.setFixedTime(MARCH_5);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'سعيد', tel: '0100', addres: 'طنطا' });
+
+    // The picker takes no title; the title shows above it while it is open.
+    await page.evaluate(() => {
+      window.testPickers.hold = new Promise((resolve) => (window.testPickers.release = resolve));
+    });
+    await tapBackup(page);
+    await expect(page.getByRole('alert')).toHaveText('اختار مكان الحفظ');
+    expect(await page.evaluate(() => window.testPickers.folderCalls)).toEqual([{ id: 'qumasol-backup', mode: 'readwrite' }]);
+    await page.evaluate(() => window.testPickers.release!());
+    await acknowledge(page, 'تم الحفظ');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    const first = await backupFolder(page);
+    expect(Object.keys(first)).toEqual([MARCH_5_FILE]);
+    expect(first[MARCH_5_FILE]).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(await customersIn(first[MARCH_5_FILE])).toEqual(['سعيد']);
+
+    await store(page, 'insertCustomer', { name: 'علي', tel: '', addres: '' });
+    await tapBackup(page);
+    const exists = dialogTitled(page, 'يوجد ملف بنفس الاسم');
+    await expect(exists.locator('.MuiDialogContent-root p')).toHaveText(['اسم الملف', MARCH_5_FILE, 'المسار', 'backups']);
+    await expect(exists.getByRole('separator')).toHaveCount(1);
+    await expect(exists.locator('.MuiDialogContent-root > div')).toHaveCSS('text-align', 'start');
+    await expect(exists.getByRole('button')).toHaveText(['حفظ على الملف', 'تراجع']);
+    await expect(exists.getByRole('button', { name: 'حفظ على الملف' })).toHaveCSS('background-color', RED);
+    await expect(exists.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', GREEN);
+    await exists.getByRole('button', { name: 'تراجع' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await backupFolder(page)).toEqual(first);
+
+    await tapBackup(page);
+    await dialogTitled(page, 'يوجد ملف بنفس الاسم').getByRole('button', { name: 'حفظ على الملف' }).click();
+    await acknowledge(page, 'تم الحفظ');
+    const second = await backupFolder(page);
+    expect(Object.keys(second)).toEqual([MARCH_5_FILE]);
+    expect(await customersIn(second[MARCH_5_FILE])).toEqual(['سعيد', 'علي']);
+
+    // Another day, another name: nothing to ask.
+    await page.clock.setFixedTime(new Date(2025, 0, 1, 9, 30));
+    await backUp(page);
+    expect(Object.keys(await backupFolder(page)).sort()).toEqual([MARCH_5_FILE, 'Database2025-1-1.bak']);
+  });
+
+  test('cancelling the folder picker writes nothing and shows nothing', async ({ page }) => {
+    const escaped = collectEscapedErrors(page);
+    await openApp(page);
+    await pickNext(page, { cancel: true });
+    await tapBackup(page);
+    await expect.poll(() => page.evaluate(() => window.testPickers.folderCalls.length)).toBe(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await backupFolder(page)).toEqual({});
+    expect(escaped).toEqual([]);
+  });
+
+  test('a write that fails keeps the old file, is not announced as saved and reaches the debug log', async ({ page }) => {
+    const log = collectDebugLog(page);
+    const escaped = collectEscapedErrors(page);
+    await page.clock.setFixedTime(MARCH_5);
+    // The chosen folder is real, but its disk fills up in the middle of the write.
+    await page.addInitScript(() => {
+      const realPicker = (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker;
+      Object.assign(window, {
+        showDirectoryPicker: async () => {
+          const folder = await realPicker();
+          return {
+            name: folder.name,
+            getFileHandle: async (name: string, options?: FileSystemGetFileOptions) => {
+              const file = await folder.getFileHandle(name, options);
+              return {
+                createWritable: async () => {
+                  const writable = await file.createWritable();
+                  return {
+                    write: async (text: string) => {
+                      await writable.write(text.slice(0, 10));
+                      throw new DOMException('The disk is full.', 'QuotaExceededError');
+                    },
+                    close: () => writable.close(),
+                    abort: () => writable.abort(),
+                  };
+                },
+              };
+            },
+          };
+        },
+      });
+    });
+    await openApp(page);
+    await putBackupFile(page, MARCH_5_FILE, 'the earlier backup');
+    await tapBackup(page);
+    await dialogTitled(page, 'يوجد ملف بنفس الاسم').getByRole('button', { name: 'حفظ على الملف' }).click();
+    await expect.poll(() => escaped).toEqual(['QuotaExceededError: The disk is full.']);
+    expect(log.join('\n')).toContain('QuotaExceededError: The disk is full.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await backupFolder(page)).toEqual({ [MARCH_5_FILE]: 'the earlier backup' });
+  });
+
+  test('without a folder picker, offers the backup as a download with the same name', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { showDirectoryPicker: undefined }));
+    await page.clock.setFixedTime(MARCH_5);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+    const download = page.waitForEvent('download');
+    await tapBackup(page);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(MARCH_5_FILE);
+    const text = await readFile(await file.path(), 'utf8');
+    expect(text).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(await customersIn(text)).toEqual(['سعيد']);
+    await acknowledge(page, 'تم الحفظ');
+  });
+});
+
+test.describe('restoring from a file', () => {
+  test('brings back the backed-up rows and removes what was added since', async ({ page }) => {
+    await page.clock.setFixedTime(MARCH_5);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'سعيد', tel: '0100', addres: 'طنطا' });
+    await store(page, 'insertOrder', { cust_id: 1, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,60', prine: 150, cash: 50 });
+    await backUp(page);
+    const backedUp = await storeContent(page);
+
+    await store(page, 'insertCustomer', { name: 'زبون جديد', tel: '', addres: '' });
+    await store(page, 'deleteRows', 'customers', '_id', 1);
+    await store(page, 'insertGarmentType', { title: 'جلابية', filds: 'طول' });
+
+    await pickNext(page, { nextFile: MARCH_5_FILE });
+    await tapRestore(page);
+    await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+    expect(await page.evaluate(() => window.testPickers.fileCalls)).toEqual([
+      { types: [{ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } }], multiple: false, excludeAcceptAllOption: true },
+    ]);
+    expect(await storeContent(page)).toEqual(backedUp);
+
+    await page.getByRole('button', { name: 'العملاء', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
+    await expect(page.getByText('سعيد', { exact: true })).toBeVisible();
+    await expect(page.getByText('زبون جديد', { exact: true })).toHaveCount(0);
+  });
+
+  const refusals: Array<[string, () => Promise<string>, string]> = [
+    ['a file made with another key text', () => encodeBackup('[["customers"],[[{"_id":9,"name":"غريب","tel":"","addres":""}]],1]', 'Other_Key_Text16'), DAMAGED],
+    ['a file that is no backup at all', async () => 'مرحبا', DAMAGED],
+    ['a backup of another version', () => encodeBackup('[["customers"],[[]],2]', KEY), OTHER_VERSION],
+  ];
+  for (const [what, makeText, message] of refusals) {
+    test(`changes nothing for ${what} and says so`, async ({ page }) => {
+      const escaped = collectEscapedErrors(page);
+      await openApp(page);
+      await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+      const before = await storeContent(page);
+      await putBackupFile(page, 'chosen.bak', await makeText());
+      await pickNext(page, { nextFile: 'chosen.bak' });
+      await tapRestore(page);
+      await acknowledge(page, 'تعذر الاسترجاع', message);
+      expect(await storeContent(page)).toEqual(before);
+      expect(escaped).toEqual([]);
+    });
+  }
+
+  test('a backup whose rows the store refuses changes nothing, says the file is damaged and logs why', async ({ page }) => {
+    const log = collectDebugLog(page);
+    const escaped = collectEscapedErrors(page);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+    const before = await storeContent(page);
+    const noName = '[["mach_in_out","items","kindsofsizes","customers"],[[],[],[],[{"_id":1,"tel":"","addres":""}]],1]';
+    await putBackupFile(page, 'chosen.bak', await encodeBackup(noName, KEY));
+    await pickNext(page, { nextFile: 'chosen.bak' });
+    await tapRestore(page);
+    await acknowledge(page, 'تعذر الاسترجاع', DAMAGED);
+    await expect.poll(() => escaped).toHaveLength(1);
+    expect(escaped[0]).toMatch(/^BackupRefusedError: .*NOT NULL constraint failed: customers.name/);
+    expect(log.join('\n')).toContain('BackupRefusedError');
+    expect(log.join('\n')).toContain('NOT NULL constraint failed: customers.name');
+    expect(await storeContent(page)).toEqual(before);
+  });
+
+  test('cancelling the file picker changes nothing and shows nothing', async ({ page }) => {
+    const escaped = collectEscapedErrors(page);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+    const before = await storeContent(page);
+    await pickNext(page, { cancel: true });
+    await tapRestore(page);
+    await expect.poll(() => page.evaluate(() => window.testPickers.fileCalls.length)).toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storeContent(page)).toEqual(before);
+    expect(escaped).toEqual([]);
+  });
+
+  test('without a file picker, a file input for one ".bak" file serves, whatever the file is named', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(window, { showOpenFilePicker: undefined }));
+    await page.clock.setFixedTime(MARCH_5);
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+    await backUp(page);
+    const backedUp = await storeContent(page);
+    const text = (await backupFolder(page))[MARCH_5_FILE];
+    await store(page, 'insertCustomer', { name: 'زبون جديد', tel: '', addres: '' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await tapRestore(page);
+    const input = await chooser;
+    expect(input.isMultiple()).toBe(false);
+    expect(await input.element().getAttribute('accept')).toBe('.bak');
+    await input.setFiles({ name: 'نسخة المحل القديمة.bak', mimeType: 'application/octet-stream', buffer: Buffer.from(text, 'utf8') });
+    await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+    expect(await storeContent(page)).toEqual(backedUp);
+  });
+});

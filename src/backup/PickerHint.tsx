@@ -1,0 +1,24 @@
+// The title of a system picker that cannot carry one, shown above it until the picker is done.
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect } from 'react';
+import type { Pages } from '../ui/pages';
+import { usePage } from '../ui/pages';
+
+function PickerHint({ text, until }: { text: string; until: Promise<unknown> }) {
+  const page = usePage();
+  useEffect(() => {
+    const close = () => void page.close();
+    until.then(close, close);
+  }, [page, until]);
+  return <Snackbar open message={text} anchorOrigin={{ vertical: 'top', horizontal: 'center' }} />;
+}
+
+/** Shows `text` while `picking` runs; completes with its result once the hint is gone. */
+export async function withPickerHint<T>(pages: Pages, text: string, picking: Promise<T>): Promise<T> {
+  const shown = pages.showDialog(<PickerHint text={text} until={picking} />);
+  try {
+    return await picking;
+  } finally {
+    await shown;
+  }
+}

@@ -1,0 +1,38 @@
+// Home command: the whole store as a backup file in a folder the user chooses.
+import type { Pages } from '../ui/pages';
+import { NoticeDialog } from '../ui/dialogs';
+import { fileExists, hasFolderPicker, offerDownload, pickFolder, writeTextFile } from '../platform/files';
+import { backupService } from './BackupService';
+import { backupFileName } from './backupFileName';
+import { FileExistsDialog } from './FileExistsDialog';
+import { withPickerHint } from './PickerHint';
+
+const BACKUP_FOLDER_PICKER = 'qumasol-backup';
+
+export async function runBackup(pages: Pages): Promise<void> {
+  const text = await backupService.exportBackup();
+  if (!hasFolderPicker()) {
+    // No folder can be chosen here: the browser saves the download where it saves downloads.
+    offerDownload(backupFileName(new Date()), text);
+    await showSaved(pages);
+    return;
+  }
+  const folder = await withPickerHint(pages, 'اختار مكان الحفظ', pickFolder(BACKUP_FOLDER_PICKER));
+  if (!folder) return;
+  const fileName = backupFileName(new Date());
+  if (await fileExists(folder, fileName)) {
+    // The web tells only the chosen folder's own name, not its full path.
+    const replace = await pages.showDialog<boolean>(<FileExistsDialog fileName={fileName} folderPath={folder.name} />);
+    if (replace !== true) return;
+  }
+  await writeBackupFile(pages, folder, fileName, text);
+}
+
+async function writeBackupFile(pages: Pages, folder: FileSystemDirectoryHandle, fileName: string, text: string): Promise<void> {
+  await writeTextFile(folder, fileName, text);
+  await showSaved(pages);
+}
+
+function showSaved(pages: Pages): Promise<unknown> {
+  return pages.showDialog(<NoticeDialog title="تم الحفظ" />);
+}

@@ -1,0 +1,34 @@
+// Home command: the store put back from a backup file the user picks, and the outcome told.
+import type { ReactNode } from 'react';
+import type { Pages } from '../ui/pages';
+import { NoticeDialog } from '../ui/dialogs';
+import { pickFile, readTextFile } from '../platform/files';
+import { BackupRefusedError, backupService } from './BackupService';
+import { BackupFormatError } from './backupCodec';
+
+const NOT_RESTORED = 'تعذر الاسترجاع';
+const DAMAGED_FILE = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
+const OTHER_VERSION = 'النسخة من اصدار اخر من التطبيق، ولم يتغير شيء';
+
+export async function runRestore(pages: Pages): Promise<void> {
+  const file = await pickFile({ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } });
+  if (!file) return;
+  const text = await readTextFile(file);
+  const tell = (title: string, content?: ReactNode) => pages.showDialog(<NoticeDialog title={title} content={content} />);
+  let outcome;
+  try {
+    outcome = await backupService.restoreBackup(text);
+  } catch (error) {
+    // In both cases the store is as it was, so the user hears just that.
+    if (error instanceof BackupFormatError) {
+      await tell(NOT_RESTORED, DAMAGED_FILE);
+      return;
+    }
+    if (error instanceof BackupRefusedError) {
+      await tell(NOT_RESTORED, DAMAGED_FILE);
+    }
+    throw error; // the engine's reason, or any other failure, goes to the debug log
+  }
+  if (outcome === 'restored') await tell('تم استرجاع قاعدة البيانات');
+  else await tell(NOT_RESTORED, OTHER_VERSION);
+}

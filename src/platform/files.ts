@@ -1,0 +1,124 @@
+// Pickers and whole-file reads and writes: the File System Access API where the browser has it,
+// a download link and a file input where it does not.
+
+interface DirectoryPickerOptions {
+  id?: string;
+  mode?: 'read' | 'readwrite';
+}
+
+export interface FilePickerType {
+  description: string;
+  /** MIME type to the file extensions offered, each with its dot. */
+  accept: Record<string, string[]>;
+}
+
+interface OpenFilePickerOptions {
+  types?: FilePickerType[];
+  multiple?: boolean;
+  excludeAcceptAllOption?: boolean;
+}
+
+type PickerWindow = Window & {
+  showDirectoryPicker?: (options?: DirectoryPickerOptions) => Promise<FileSystemDirectoryHandle>;
+  showOpenFilePicker?: (options?: OpenFilePickerOptions) => Promise<FileSystemFileHandle[]>;
+};
+
+const pickers = () => window as PickerWindow;
+
+function isCancel(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** Whether folders can be chosen and written into; otherwise files can only be offered as downloads. */
+export function hasFolderPicker(): boolean {
+  return typeof pickers().showDirectoryPicker === 'function';
+}
+
+/**
+ * The folder the user chooses to write into, or undefined when they cancel. `id` lets the browser
+ * open the picker where this kind of folder was last chosen.
+ */
+export async function pickFolder(id: string): Promise<FileSystemDirectoryHandle | undefined> {
+  const showDirectoryPicker = pickers().showDirectoryPicker;
+  if (!showDirectoryPicker) throw new Error('This browser cannot choose folders');
+  try {
+    return await showDirectoryPicker({ id, mode: 'readwrite' });
+  } catch (error) {
+    if (isCancel(error)) return undefined;
+    throw error;
+  }
+}
+
+export async function fileExists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+    throw error;
+  }
+}
+
+/** Writes `text` (UTF-8) as the file's whole content, creating or replacing it; an earlier content survives a failed write. */
+export async function writeTextFile(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
+  const handle = await folder.getFileHandle(name, { create: true });
+  // The stream writes to a temporary file that replaces the old one only on close.
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(text);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
+  }
+}
+
+/** Hands `text` (UTF-8) to the browser as a download named `name`. */
+export function offerDownload(name: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Revoking at once can cancel the download before the browser has read the blob.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** One file of the given type that the user picks, or undefined when they cancel. */
+export async function pickFile(type: FilePickerType): Promise<File | undefined> {
+  const showOpenFilePicker = pickers().showOpenFilePicker;
+  if (!showOpenFilePicker) return pickWithInput(Object.values(type.accept).flat().join(','));
+  try {
+    // Without the "all files" choice only the given extensions are offered.
+    const [handle] = await showOpenFilePicker({ types: [type], multiple: false, excludeAcceptAllOption: true });
+    return handle ? await handle.getFile() : undefined;
+  } catch (error) {
+    if (isCancel(error)) return undefined;
+    throw error;
+  }
+}
+
+function pickWithInput(accept: string): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const finish = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+    input.addEventListener('cancel', () => finish(undefined), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The file's whole content as UTF-8 text (malformed sequences become U+FFFD). */
+export function readTextFile(file: Blob): Promise<string> {
+  return file.text();
+}
