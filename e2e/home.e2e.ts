@@ -77,6 +77,19 @@ test.describe('first start', () => {
     expect(text.left - last.right).toBeCloseTo(10, 0);
     await expect(heading.getByText('نسخ واسترجاع قاعدة البيانات')).toHaveCSS('color', 'rgb(129, 129, 129)');
   });
+
+  test('on a short screen the menu scrolls under a fixed top bar', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 320 });
+    await openApp(page);
+    const body = page.locator('main');
+    await expect(body).toHaveCSS('padding', '8px');
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const last = page.getByText(TITLES[4], { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(title(page)).toBeInViewport();
+  });
 });
 
 test.describe('theme switch', () => {
