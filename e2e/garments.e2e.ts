@@ -31,14 +31,19 @@ async function cardTexts(page: Page): Promise<string[][]> {
   );
 }
 
-/** Messages that reached the error guard. */
-function guardedErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[qumasol]')) errors.push(message.text());
+/** Records, from the page's first script on, every error that escapes to the window (what the error guard sees). */
+async function recordEscapedErrors(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { escapedErrors: seen });
+    const text = (error: unknown) => (error instanceof Error ? error.message : String(error));
+    window.addEventListener('error', (event) => seen.push(text(event.error ?? event.message)));
+    window.addEventListener('unhandledrejection', (event) => seen.push(text(event.reason)));
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
+}
+
+function escapedErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { escapedErrors: string[] }).escapedErrors);
 }
 
 test.describe('garment type editor', () => {
@@ -198,7 +203,7 @@ test.describe('garment type editor', () => {
 
   for (const mode of ['add', 'edit'] as const) {
     test(`${mode} mode: a store failure keeps the editor open as typed; a double tap then stores once`, async ({ page }) => {
-      const errors = guardedErrors(page);
+      await recordEscapedErrors(page);
       await openGarmentTypes(page);
       await store(page, 'runQuery', `CREATE TRIGGER refuse_kinds BEFORE ${mode === 'add' ? 'INSERT' : 'UPDATE'} ON kindsofsizes BEGIN SELECT RAISE(ABORT, 'refused by test'); END`);
       if (mode === 'add') await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
@@ -208,9 +213,8 @@ test.describe('garment type editor', () => {
       const expectedRows = mode === 'add' ? ['كم', ''] : ['كم', 'طول', 'كتف', 'رقبة', 'صدر', ''];
       expect(await rowTexts(page)).toEqual(expectedRows);
 
-      const refused = page.waitForEvent('console', (message) => message.text().includes('refused by test'));
       await saveButton(page).click();
-      await refused;
+      await expect.poll(() => escapedErrors(page)).toEqual([expect.stringContaining('refused by test')]);
       await expect(nameField(page)).toHaveValue('جاكت');
       expect(await rowTexts(page)).toEqual(expectedRows);
       await expect(saveButton(page)).toBeVisible();
@@ -237,15 +241,15 @@ test.describe('garment type editor', () => {
           { _id: 2, title: 'بنطلون', filds: 'وسط,طول,فخد' },
         ]);
       }
-      // The refused save reached the error guard, and nothing else did.
-      expect(errors.filter((text) => !text.includes('refused by test'))).toEqual([]);
+      // The refused save escaped to the error guard, and nothing else did.
+      expect(await escapedErrors(page)).toEqual([expect.stringContaining('refused by test')]);
     });
   }
 });
 
 test.describe('garment types screen', () => {
   test('search as typed: quote marks, wildcards, spaces, letter case; empty text brings every kind back', async ({ page }) => {
-    const errors = guardedErrors(page);
+    await recordEscapedErrors(page);
     await openApp(page);
     for (const title of ["جاكت's", 'Abaya', 'بدلة رجالي']) await store(page, 'insertGarmentType', { title, filds: 'x' });
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
@@ -267,23 +271,23 @@ test.describe('garment types screen', () => {
     await searchField(page).fill('');
     await expect(cards(page)).toHaveCount(5);
     await expect(searchField(page)).toHaveValue('');
-    expect(errors).toEqual([]);
+    expect(await escapedErrors(page)).toEqual([]);
   });
 
   test('a failed search keeps the list; a failed full load stays on the loading text', async ({ page }) => {
+    await recordEscapedErrors(page);
     await openGarmentTypes(page);
     await searchField(page).fill('ق');
     await expect(cards(page)).toHaveCount(1);
     await store(page, 'runQuery', 'ALTER TABLE kindsofsizes RENAME TO kinds_away');
 
-    let failed = page.waitForEvent('console', (message) => message.text().includes('no such table: kindsofsizes'));
     await searchField(page).fill('قم');
-    await failed;
+    await expect.poll(() => escapedErrors(page)).toEqual([expect.stringContaining('no such table: kindsofsizes')]);
     expect((await cardTexts(page)).map(([title]) => title)).toEqual(['قميص']);
 
-    failed = page.waitForEvent('console', (message) => message.text().includes('no such table: kindsofsizes'));
     await searchField(page).fill('');
-    await failed;
+    await expect.poll(async () => (await escapedErrors(page)).length).toBe(2);
+    expect((await escapedErrors(page))[1]).toContain('no such table: kindsofsizes');
     await expect(page.getByText('جارى التحميل', { exact: true })).toBeVisible();
     await expect(searchField(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
