@@ -414,3 +414,29 @@ test('with 5,000 customers only the visible cards are in the page, also after sc
   await expect(cards(page).filter({ hasText: 'عميل 5000' })).toBeVisible();
   expect(await cards(page).count()).toBeLessThan(40);
 });
+
+test('a filtered labelled field drops refused characters where they are typed or pasted, keeping the caret in place', async ({ page }) => {
+  await openApp(page);
+  await addCustomers(page, [['سعيد', '', '']]);
+  await page.getByRole('button', { name: 'طلبات العملاء' }).click();
+  await page.getByRole('button', { name: 'طلب جديد' }).click();
+  await page.getByRole('button', { name: 'اختار عميل' }).click();
+  await cards(page).filter({ hasText: 'سعيد' }).click();
+  await page.getByRole('combobox', { name: 'اختار التفصيلة' }).click();
+  await page.getByRole('option', { name: 'قميص', exact: true }).click();
+
+  // The price field allows only digits and the decimal point.
+  const price = field(page, 'السعر');
+  await price.pressSequentially('12a.5');
+  await expect(price).toHaveValue('12.5');
+  await price.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 2));
+  await page.keyboard.type('x');
+  await expect(price).toHaveValue('12.5');
+  await page.keyboard.type('3');
+  await expect(price).toHaveValue('123.5');
+  await price.evaluate((input: HTMLInputElement) => input.setSelectionRange(0, 0));
+  await page.keyboard.insertText('9a9');
+  await expect(price).toHaveValue('99123.5');
+  await page.keyboard.type('0');
+  await expect(price).toHaveValue('990123.5');
+});
