@@ -148,6 +148,8 @@ test.describe('backing up into a folder', () => {
     await tapBackup(page);
     await expect(page.getByRole('alert')).toHaveText('اختار مكان الحفظ');
     expect(await page.evaluate(() => window.testPickers.folderCalls)).toEqual([{ id: 'qumasol-backup', mode: 'readwrite' }]);
+    // The backup is of the store at the tap, not of changes made while the picker is open.
+    await store(page, 'insertCustomer', { name: 'بعد النقر', tel: '', addres: '' });
     await page.evaluate(() => window.testPickers.release!());
     await acknowledge(page, 'تم الحفظ');
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -157,6 +159,7 @@ test.describe('backing up into a folder', () => {
     expect(first[MARCH_5_FILE]).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(await customersIn(first[MARCH_5_FILE])).toEqual(['سعيد']);
 
+    await store(page, 'deleteRows', 'customers', 'name', 'بعد النقر');
     await store(page, 'insertCustomer', { name: 'علي', tel: '', addres: '' });
     await tapBackup(page);
     const exists = dialogTitled(page, 'يوجد ملف بنفس الاسم');

@@ -10,14 +10,18 @@ import { withPickerHint } from './PickerHint';
 const BACKUP_FOLDER_PICKER = 'qumasol-backup';
 
 export async function runBackup(pages: Pages): Promise<void> {
-  const text = await backupService.exportBackup();
+  // The backup holds the store as it is at the tap. The picker opens at once instead of after the text is
+  // made: browsers open pickers only within a few seconds of a tap, and a large store takes longer than that.
+  const backupText = backupService.exportBackup();
+  backupText.catch(() => {}); // awaited below, whichever way the run goes
   if (!hasFolderPicker()) {
     // No folder can be chosen here: the browser saves the download where it saves downloads.
-    offerDownload(backupFileName(new Date()), text);
+    offerDownload(backupFileName(new Date()), await backupText);
     await showSaved(pages);
     return;
   }
   const folder = await withPickerHint(pages, 'اختار مكان الحفظ', pickFolder(BACKUP_FOLDER_PICKER));
+  const text = await backupText;
   if (!folder) return;
   const fileName = backupFileName(new Date());
   if (await fileExists(folder, fileName)) {
