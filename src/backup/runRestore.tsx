@@ -19,15 +19,12 @@ export async function runRestore(pages: Pages): Promise<void> {
   try {
     outcome = await backupService.restoreBackup(text);
   } catch (error) {
-    // In both cases the store is as it was, so the user hears just that.
-    if (error instanceof BackupFormatError) {
-      await tell(NOT_RESTORED, DAMAGED_FILE);
-      return;
-    }
-    if (error instanceof BackupRefusedError) {
-      await tell(NOT_RESTORED, DAMAGED_FILE);
-    }
-    throw error; // the engine's reason, or any other failure, goes to the debug log
+    if (!(error instanceof BackupFormatError || error instanceof BackupRefusedError)) throw error;
+    // Either way the store is as it was, and that is what the user hears.
+    await tell(NOT_RESTORED, DAMAGED_FILE);
+    // Why the engine refused the rows goes on to the debug log.
+    if (error instanceof BackupRefusedError) throw error;
+    return;
   }
   if (outcome === 'restored') await tell('تم استرجاع قاعدة البيانات');
   else await tell(NOT_RESTORED, OTHER_VERSION);
