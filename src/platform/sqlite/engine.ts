@@ -1,6 +1,9 @@
 // Runs requests on an open sqlite3 database handle. Synchronous; the worker and the in-memory client wrap it.
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { EngineReply, EngineRequest, OpenOptions, OpenResult, SqlStatement, SqlValue, StatementResult, StorageClass } from './protocol';
+
+/** Plain queries that can be read through SQLite's JSON writer. */
+const WRAPPABLE = /^\s*(select|with|values)\b/i;
 
 const STORAGE_CLASSES: Record<number, StorageClass> = { 1: 'integer', 2: 'real', 3: 'text', 4: 'blob', 5: 'null' };
 
@@ -32,35 +35,69 @@ export class SqlEngine {
   }
 
   run(statement: SqlStatement): StatementResult {
-    const { capi } = this.sqlite3;
     const stmt = this.db.prepare(statement.sql);
     try {
       const params = statement.params ?? [];
-      if (params.length > 0) stmt.bind(params.map(toBindable) as never);
+      if (params.length > 0) stmt.bind(params as never);
       const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-      const rows: SqlValue[][] = [];
-      const types: StorageClass[][] = [];
-      while (stmt.step()) {
-        const row: SqlValue[] = [];
-        const rowTypes: StorageClass[] = [];
-        for (let i = 0; i < columns.length; i++) {
-          const type = STORAGE_CLASSES[capi.sqlite3_column_type(stmt.pointer!, i)] ?? 'null';
-          rowTypes.push(type);
-          row.push(readValue(stmt.get(i) as unknown, type));
-        }
-        rows.push(row);
-        types.push(rowTypes);
+      if (columns.length > 0 && this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && WRAPPABLE.test(statement.sql)) {
+        const fast = this.readAsJson(statement, columns);
+        if (fast) return fast;
       }
-      return {
-        columns,
-        rows,
-        types,
-        changes: Number(this.db.changes()),
-        lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db.pointer!)),
-      };
+      return this.step(stmt, columns);
     } finally {
       stmt.finalize();
     }
+  }
+
+  // Reading value by value costs several calls into the engine per value; letting SQLite write each row as
+  // JSON and parsing that once is many times faster on long lists. Falls back when SQLite cannot (blobs).
+  private readAsJson(statement: SqlStatement, columns: string[]): StatementResult | undefined {
+    const names = columns.map((_, i) => `c${i}`);
+    const sql =
+      `WITH q(${names.join(',')}) AS (${statement.sql}) ` +
+      `SELECT json_group_array(json_array(${names.join(',')})), ` +
+      `json_group_array(json_array(${names.map((n) => `typeof(${n})`).join(',')})) FROM q`;
+    let wrapped;
+    try {
+      wrapped = this.db.prepare(sql);
+    } catch {
+      return undefined;
+    }
+    try {
+      const params = statement.params ?? [];
+      if (params.length > 0) wrapped.bind(params as never);
+      if (!wrapped.step()) return undefined;
+      const rows = JSON.parse(wrapped.get(0) as string) as SqlValue[][];
+      const types = JSON.parse(wrapped.get(1) as string) as StorageClass[][];
+      return { columns, rows, types, changes: Number(this.db.changes()), lastInsertRowid: this.lastInsertRowid() };
+    } catch {
+      return undefined;
+    } finally {
+      wrapped.finalize();
+    }
+  }
+
+  private step(stmt: PreparedStatement, columns: string[]): StatementResult {
+    const { capi } = this.sqlite3;
+    const rows: SqlValue[][] = [];
+    const types: StorageClass[][] = [];
+    while (stmt.step()) {
+      const row: SqlValue[] = [];
+      const rowTypes: StorageClass[] = [];
+      for (let i = 0; i < columns.length; i++) {
+        const type = STORAGE_CLASSES[capi.sqlite3_column_type(stmt.pointer!, i)] ?? 'null';
+        rowTypes.push(type);
+        row.push(readValue(stmt.get(i) as unknown, type));
+      }
+      rows.push(row);
+      types.push(rowTypes);
+    }
+    return { columns, rows, types, changes: Number(this.db.changes()), lastInsertRowid: this.lastInsertRowid() };
+  }
+
+  private lastInsertRowid(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
   }
 
   batch(statements: readonly SqlStatement[]): StatementResult[] {
@@ -83,10 +120,6 @@ export class SqlEngine {
     const value = this.db.selectValue('PRAGMA user_version');
     return typeof value === 'number' || typeof value === 'bigint' ? Number(value) : 0;
   }
-}
-
-function toBindable(value: SqlValue): unknown {
-  return value;
 }
 
 function readValue(raw: unknown, type: StorageClass): SqlValue {

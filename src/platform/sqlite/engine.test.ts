@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { openMemoryClient } from './memory';
+
+describe('reading results', () => {
+  it('keeps the statement order, values and storage classes on long results', async () => {
+    const client = await openMemoryClient();
+    await client.run({ sql: 'CREATE TABLE t (i INTEGER, r REAL, s TEXT, d date)' });
+    await client.run({
+      sql: "WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < 3000) INSERT INTO t SELECT k, k * 1.5, 'ن' || k, CASE WHEN k % 2 THEN '2024-01-0' || (k % 9) ELSE NULL END FROM n",
+    });
+    const result = await client.run({ sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] });
+    expect(result.columns).toEqual(['i', 'r', 's', 'd', 'i']);
+    expect(result.rows).toHaveLength(2990);
+    const texts = result.rows.map((row) => row[2] as string);
+    expect(texts).toEqual([...texts].sort().reverse());
+    const row = result.rows.find((r) => r[0] === 11)!;
+    expect(row).toEqual([11, 16.5, 'ن11', '2024-01-02', 11]);
+    expect(result.types[result.rows.indexOf(row)]).toEqual(['integer', 'real', 'text', 'text', 'integer']);
+    const even = result.rows.findIndex((r) => r[0] === 12);
+    expect(result.rows[even][3]).toBeNull();
+    expect(result.types[even][3]).toBe('null');
+  });
+
+  it.each([
+    ['a real written back exactly', 'SELECT ? AS v', [10.3 - 5.1], [[10.3 - 5.1]], [['real']]],
+    ['a whole real stays real', 'SELECT CAST(? AS REAL) AS v', [150], [[150]], [['real']]],
+    ['a blob falls back to reading value by value', "SELECT x'0102' AS v", [], [[new Uint8Array([1, 2])]], [['blob']]],
+    ['a pragma', 'PRAGMA user_version', [], [[0]], [['integer']]],
+    ['an empty result', 'SELECT 1 AS v WHERE 0', [], [], []],
+    ['a quote in a bound text', 'SELECT ? AS v', ["it's"], [["it's"]], [['text']]],
+  ])('%s', async (_name, sql, params, rows, types) => {
+    const client = await openMemoryClient();
+    const result = await client.run({ sql, params });
+    expect(result.rows).toEqual(rows);
+    expect(result.types).toEqual(types);
+  });
+
+  it('reports the engine message of a bad read, not one of its own rewriting', async () => {
+    const client = await openMemoryClient();
+    await expect(client.run({ sql: 'SELECT nope FROM sqlite_master' })).rejects.toThrow(/no such column: nope/);
+  });
+});
