@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'auto',
-        includeAssets: ['icon.svg', 'lag/*.json'],
+        includeAssets: ['icon.svg', 'icon-192.png', 'icon-512.png', 'lag/*.json'],
         manifest: {
           name: 'Qumasol',
           short_name: 'Qumasol',
@@ -26,7 +26,11 @@ export default defineConfig(({ mode }) => {
           start_url: '.',
           background_color: '#EEEEFA',
           theme_color: '#413C69',
-          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,json,woff2,wasm}'],
