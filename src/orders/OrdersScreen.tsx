@@ -1,8 +1,17 @@
 // The shop's orders: the title bar with "طلب جديد", over the order list.
-import { useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import { FilterIcon } from '../ui/icons';
 import { usePages } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
+import { SearchField } from '../ui/SearchField';
+import { OrderCardList } from './OrderCard';
 import { OrderEditor } from './OrderEditor';
+import { OrderFilterPanel } from './OrderFilterPanel';
+import { initialOrderFilters } from './OrderFilters';
+import { orderListStatement } from './orderListStatement';
+import { useOrderList } from './useOrderList';
 
 export function OrdersScreen() {
   const pages = usePages();
@@ -15,13 +24,35 @@ export function OrdersScreen() {
   }
 
   return (
-    <Screen title="الطلبات" actions={<TitleBarButton onClick={() => void newOrder()}>طلب جديد</TitleBarButton>}>
+    <Screen title="الطلبات" scroll={false} actions={<TitleBarButton onClick={() => void newOrder()}>طلب جديد</TitleBarButton>}>
       <OrdersBody editorClosings={editorClosings} />
     </Screen>
   );
 }
 
-/** The order list under the title bar. */
-function OrdersBody(_props: { editorClosings: number }) {
-  return null;
+/** The order list under the title bar: search row, filters while shown, the cards. */
+function OrdersBody({ editorClosings }: { editorClosings: number }) {
+  const list = useOrderList({
+    initialFilters: () => initialOrderFilters(new Date()),
+    statement: (conditions, search) => orderListStatement({ kind: 'shop', search }, conditions),
+  });
+  const { reloadFromScratch } = list;
+  useEffect(() => {
+    // Whatever the editor did, saved or not, the list is read again with an empty body meanwhile.
+    if (editorClosings > 0) void reloadFromScratch();
+  }, [editorClosings, reloadFromScratch]);
+
+  if (list.loading) return null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, flexShrink: 0 }}>
+        <SearchField value={list.search} onChange={list.changeSearch} hint="بحث باسم العميل" width="70%" rounded />
+        <IconButton aria-label="الفلاتر" onClick={list.togglePanel}>
+          <FilterIcon />
+        </IconButton>
+      </Box>
+      {list.panelShown && <OrderFilterPanel list={list} />}
+      <OrderCardList list={list} showCustomer />
+    </Box>
+  );
 }

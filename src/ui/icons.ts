@@ -20,3 +20,4 @@ export { default as StatusNewIcon } from '@mui/icons-material/NewLabel';
 export { default as StatusTailoredIcon } from '@mui/icons-material/Done';
 export { default as StatusDeliveredIcon } from '@mui/icons-material/DoneAll';
 export { default as ClearIcon } from '@mui/icons-material/Clear';
+export { default as ExpandIcon } from '@mui/icons-material/ExpandMore';

@@ -1,0 +1,571 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { addDays, format } from 'date-fns';
+import { openApp, store } from './support/app';
+
+type Row = Record<string, unknown>;
+
+const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
+
+async function addCustomer(page: Page, name: string): Promise<number> {
+  return store<number>(page, 'insertCustomer', { name, tel: '', addres: '' });
+}
+
+async function addOrder(page: Page, order: Row): Promise<number> {
+  return store<number>(page, 'insertOrder', {
+    items_title: 'قميص',
+    items_title_id: 1,
+    sizes_filds: 'كم,60|طول,100|كتف,40|رقبة,38|صدر,90',
+    prine: 100,
+    cash: 40,
+    date: `${day(1)} 00:00:00.000`,
+    ...order,
+  });
+}
+
+async function storedOrder(page: Page, id: number): Promise<Row> {
+  const rows = await store<Row[]>(
+    page,
+    'runQuery',
+    'select *, typeof(prine) as prineType, typeof(cash) as cashType from items where _id = ?',
+    [id],
+  );
+  return rows[0];
+}
+
+/** Records the text of every statement the screens hand to the store from now on. */
+async function recordStatements(page: Page) {
+  await page.evaluate(() => {
+    const db = window.qumasolStore!;
+    const original = db.runQuery;
+    const seen: string[] = [];
+    (window as unknown as { statements: string[] }).statements = seen;
+    db.runQuery = (sql, params) => {
+      seen.push(sql);
+      return original(sql, params);
+    };
+  });
+}
+
+const statementCount = (page: Page) => page.evaluate(() => (window as unknown as { statements: string[] }).statements.length);
+
+async function openOrders(page: Page) {
+  await page.getByText('طلبات العملاء', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
+}
+
+async function openCustomerOrders(page: Page, name: string) {
+  await page.getByText('العملاء', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'العملاء' })).toBeVisible();
+  await page.getByRole('button', { name: `قائمة ${name}` }).click();
+  await page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click();
+  await expect(page.getByRole('heading', { name: `طلبات : ${name}` })).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('order-card');
+const card = (page: Page, id: number) => page.getByRole('article', { name: `طلب رقم ${id}`, exact: true });
+const statusBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const noOrders = (page: Page) => page.getByText('لايوجد طلبات', { exact: true });
+
+/** The order numbers of the cards in the page, top to bottom. */
+async function shownNumbers(page: Page): Promise<number[]> {
+  return cards(page).evaluateAll((elements) =>
+    elements
+      .map((element) => ({ top: element.getBoundingClientRect().top, id: Number(/رقم : (\d+)/.exec(element.textContent ?? '')?.[1]) }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ id }) => id),
+  );
+}
+
+async function expectNumbers(page: Page, ids: number[]) {
+  await expect.poll(() => shownNumbers(page)).toEqual(ids);
+}
+
+async function chooseFromMenu(page: Page, id: number, entry: string) {
+  await card(page, id).getByRole('button', { name: 'قائمة الطلب' }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+/** Exact texts (no whitespace folding) of a card's lines. */
+async function lineTexts(target: Locator): Promise<string[]> {
+  return target.locator('p, span.MuiTypography-root').evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+}
+
+test.describe('orders screen', () => {
+  test('the first filters list new and tailored orders; ticking the delivered box adds the delivered', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const fresh = await addOrder(page, { cust_id: customer, stutus: 0 });
+    const tailored = await addOrder(page, { cust_id: customer, stutus: 1 });
+    const delivered = await addOrder(page, { cust_id: customer, stutus: 2 });
+    await openOrders(page);
+    await expectNumbers(page, [fresh, tailored]);
+
+    await expect(page.getByRole('textbox', { name: 'بحث باسم العميل' })).toBeVisible();
+    await expect(page.getByText('حالة الطلب')).toHaveCount(0);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    await expect(page.getByText('حالة الطلب')).toBeVisible();
+    await expect(statusBox(page, 'جديد')).toBeChecked();
+    await expect(statusBox(page, 'تم التفصيل')).toBeChecked();
+    await expect(statusBox(page, 'تم التسليم')).not.toBeChecked();
+
+    await statusBox(page, 'تم التسليم').check();
+    await expectNumbers(page, [fresh, tailored, delivered]);
+    await statusBox(page, 'جديد').uncheck();
+    await expectNumbers(page, [tailored, delivered]);
+
+    // The filter button only shows and hides the panel; the filters stay as they were.
+    await recordStatements(page);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    await expect(page.getByText('حالة الطلب')).toHaveCount(0);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    await expect(statusBox(page, 'جديد')).not.toBeChecked();
+    expect(await statementCount(page)).toBe(0);
+    await expectNumbers(page, [tailored, delivered]);
+  });
+
+  test('with no box ticked the list says there are no orders and no statement runs, also after the editor', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    await addOrder(page, { cust_id: customer, stutus: 0 });
+    await openOrders(page);
+    await expect(cards(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    await statusBox(page, 'تم التفصيل').uncheck();
+    await expect(cards(page)).toHaveCount(1);
+
+    await recordStatements(page);
+    await statusBox(page, 'جديد').uncheck();
+    await expect(noOrders(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    expect(await statementCount(page)).toBe(0);
+
+    await page.getByRole('button', { name: 'طلب جديد' }).click();
+    await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
+    await expect(noOrders(page)).toBeVisible();
+    // The editor read the kinds; the list itself ran nothing.
+    const statements = await page.evaluate(() => (window as unknown as { statements: string[] }).statements);
+    expect(statements.filter((sql) => sql.includes('FROM items'))).toEqual([]);
+  });
+
+  test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({ page }) => {
+    await openApp(page);
+    const quoted = await addOrder(page, { cust_id: await addCustomer(page, "O'Neil سامي") });
+    const other = await addOrder(page, { cust_id: await addCustomer(page, 'احمد') });
+    const orphan = await addOrder(page, { cust_id: 999 });
+    await openOrders(page);
+    // The order of a customer who is gone is not listed.
+    await expectNumbers(page, [quoted, other]);
+    expect(await storedOrder(page, orphan)).toBeDefined();
+
+    const search = page.getByRole('textbox', { name: 'بحث باسم العميل' });
+    await search.fill("'N");
+    await expectNumbers(page, [quoted]);
+    await search.fill('مد');
+    await expectNumbers(page, [other]);
+    await search.fill('_');
+    await expectNumbers(page, [quoted, other]);
+    await search.fill("x'");
+    await expect(noOrders(page)).toBeVisible();
+    await search.fill('');
+    await expectNumbers(page, [quoted, other]);
+    await expect(card(page, quoted).getByText("العميل : O'Neil سامي", { exact: true })).toBeVisible();
+  });
+
+  test('the kind list narrows to one kind; picking it again reads again; clearing lists every kind', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const shirt = await addOrder(page, { cust_id: customer });
+    const trousers = await addOrder(page, { cust_id: customer, items_title: 'بنطلون', items_title_id: 2, sizes_filds: 'وسط,90' });
+    await openOrders(page);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    await expect(page.getByRole('button', { name: 'الغاء اختيار التفصيلة' })).toHaveCount(0);
+
+    const kindList = page.getByRole('combobox', { name: 'اختار التفصيلة' });
+    await kindList.click();
+    await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
+    await expectNumbers(page, [trousers]);
+    await expect(card(page, trousers).getByText('الصنف : بنطلون', { exact: true })).toBeVisible();
+
+    await recordStatements(page);
+    await kindList.click();
+    await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
+    await expect.poll(() => statementCount(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'الغاء اختيار التفصيلة' }).click();
+    await expectNumbers(page, [shirt, trousers]);
+    await expect(page.getByRole('button', { name: 'الغاء اختيار التفصيلة' })).toHaveCount(0);
+  });
+
+  test('the delivery-date filter lists only orders due inside the chosen days, the whole last day included', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const before = await addOrder(page, { cust_id: customer, date: `${day(-1)} 23:59:59.999` });
+    const first = await addOrder(page, { cust_id: customer, date: `${day(0)} 00:00:00.000` });
+    const lateOnLast = await addOrder(page, { cust_id: customer, date: `${day(2)} 23:59:59.500` });
+    const plainDay = await addOrder(page, { cust_id: customer, date: day(1) });
+    const after = await addOrder(page, { cust_id: customer, date: `${day(3)} 00:00:00.000` });
+    await openOrders(page);
+    await expectNumbers(page, [before, first, lateOnLast, plainDay, after]);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+
+    const dateCard = page.getByTestId('delivery-date-filter');
+    await expect(dateCard.getByText('عرض بتاريخ التسليم', { exact: true })).toBeVisible();
+    expect(await dateCard.locator('p').first().textContent()).toBe('عرض بتاريخ التسليم ');
+    await expect(dateCard.getByText('تغيير', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
+
+    // Dismissing the picker changes nothing.
+    await dateCard.click();
+    const picker = page.getByRole('dialog');
+    await expect(picker.locator('.rdp-root')).toBeVisible();
+    await picker.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(dateCard.getByText('تغيير', { exact: true })).toBeVisible();
+    await expectNumbers(page, [before, first, lateOnLast, plainDay, after]);
+
+    await dateCard.click();
+    await expect(picker.locator('.rdp-root')).toHaveAttribute('dir', 'rtl');
+    // It opens with the whole span selected: three days back to 27 days ahead.
+    await expect(dayCell(page, day(-3))).toHaveAttribute('data-selected', 'true');
+    if (day(-4).slice(0, 7) === day(-3).slice(0, 7)) await expect(dayCell(page, day(-4))).toHaveAttribute('data-disabled', 'true');
+    await chooseDay(page, day(0));
+    await chooseDay(page, day(2));
+    await picker.getByRole('button', { name: 'موافق' }).click();
+    await expect(picker).toHaveCount(0);
+
+    await expectNumbers(page, [first, lateOnLast, plainDay]);
+    await expect(dateCard.getByText('من يوم', { exact: true })).toBeVisible();
+    await expect(dateCard.getByText('الى بوم', { exact: true })).toBeVisible();
+    await expect(dateCard.getByText(format(new Date(), 'yyyy/MM/dd'), { exact: true })).toBeVisible();
+    await expect(dateCard.getByText(format(addDays(new Date(), 2), 'yyyy/MM/dd'), { exact: true })).toBeVisible();
+    await expect(dateCard.getByText('تغيير', { exact: true })).toHaveCount(0);
+
+    // The picker opens with the whole span again, not with the range in force.
+    await dateCard.getByText('من يوم').click();
+    await expect(dayCell(page, day(-3))).toHaveAttribute('data-selected', 'true');
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expectNumbers(page, [first, lateOnLast, plainDay]);
+
+    await dateCard.getByRole('button', { name: 'الغاء تاريخ التسليم' }).click();
+    await expect(picker).toHaveCount(0);
+    await expectNumbers(page, [before, first, lateOnLast, plainDay, after]);
+    await expect(dateCard.getByText('تغيير', { exact: true })).toBeVisible();
+  });
+});
+
+/** A day's cell of the open range picker, turning to the next month while it is not shown. */
+function dayCell(page: Page, isoDay: string): Locator {
+  return page.getByRole('dialog').locator(`td[data-day="${isoDay}"]:not([data-outside])`);
+}
+
+async function chooseDay(page: Page, isoDay: string) {
+  const dialog = page.getByRole('dialog');
+  for (let turns = 0; turns < 3 && (await dayCell(page, isoDay).count()) === 0; turns++) {
+    await dialog.locator('.rdp-button_next').click();
+  }
+  await dayCell(page, isoDay).getByRole('button').click();
+}
+
+test.describe('order card', () => {
+  test('shows each label directly followed by its value, reals with a decimal part and texts as stored', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const whole = await addOrder(page, { cust_id: customer, prine: 150, cash: 0, date: '2024-03-07 00:00:00.000' });
+    const rounding = await addOrder(page, { cust_id: customer, prine: 10.3, cash: 5.1, stutus: 1 });
+    const emptyPrice = await addOrder(page, { cust_id: customer, prine: 0, cash: 50 });
+    const textPaid = await addOrder(page, { cust_id: customer, prine: 100, cash: '.', date: 'غدا' });
+    const nullPrice = await addOrder(page, { cust_id: customer, prine: null, cash: 20 });
+    await openOrders(page);
+    await expect(cards(page)).toHaveCount(5);
+
+    expect(await lineTexts(card(page, whole))).toEqual(
+      expect.arrayContaining([
+        'الصنف : قميص',
+        `رقم : ${whole}`,
+        'الحالة : جديد',
+        'التسليم: 2024-03-07 ',
+        'السعر : 150.0',
+        'مدفوع : 0.0',
+        'باقى : 150.0',
+        'العميل : سامي',
+        'المقاسات',
+      ]),
+    );
+    expect(await lineTexts(card(page, rounding))).toEqual(
+      expect.arrayContaining(['الحالة : تم التفصيل', 'السعر : 10.3', 'مدفوع : 5.1', 'باقى : 5.200000000000001']),
+    );
+    expect(await lineTexts(card(page, emptyPrice))).toEqual(expect.arrayContaining(['السعر : 0.0', 'مدفوع : 50.0', 'باقى : -50.0']));
+    expect(await lineTexts(card(page, textPaid))).toEqual(
+      expect.arrayContaining(['السعر : 100.0', 'مدفوع : .', 'باقى : ', 'التسليم: غدا']),
+    );
+    expect(await lineTexts(card(page, nullPrice))).toEqual(expect.arrayContaining(['السعر : ', 'مدفوع : 20.0', 'باقى : ']));
+
+    // Only the status name is coloured.
+    await expect(card(page, whole).getByText('جديد', { exact: true })).toHaveCSS('color', 'rgb(255, 235, 59)');
+    await expect(card(page, rounding).getByText('تم التفصيل', { exact: true })).toHaveCSS('color', 'rgb(76, 175, 80)');
+    const labelColour = await card(page, whole).getByText('الحالة :', { exact: false }).evaluate((el) => getComputedStyle(el).color);
+    expect(labelColour).not.toBe('rgb(255, 235, 59)');
+  });
+
+  test('the measurements tile starts closed and lists the stored pieces in order, as they are', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const id = await addOrder(page, { cust_id: customer, sizes_filds: 'طول,100|كم,60,5|بلا فاصلة|طول,98|,7' });
+    await openOrders(page);
+    const tile = card(page, id).getByRole('button', { name: 'المقاسات' });
+    await expect(tile).toHaveAttribute('aria-expanded', 'false');
+    await expect(card(page, id).getByText('طول : 100')).toHaveCount(0);
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-expanded', 'true');
+    const lines = card(page, id).locator('.MuiAccordionDetails-root p');
+    await expect(lines).toHaveCount(5);
+    expect(await lines.evaluateAll((elements) => elements.map((element) => element.textContent))).toEqual([
+      'طول : 100',
+      'كم : 60',
+      'بلا فاصلة',
+      'طول : 98',
+      ' : 7',
+    ]);
+    await expect(lines.first()).toHaveCSS('text-align', 'center');
+  });
+
+  test('marking delivered takes the order off the orders screen; the customer orders screen keeps it, relabelled', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const kept = await addOrder(page, { cust_id: customer, date: `${day(2)} 00:00:00.000` });
+    const marked = await addOrder(page, { cust_id: customer, date: `${day(1)} 00:00:00.000` });
+    await openOrders(page);
+    await expectNumbers(page, [kept, marked]);
+
+    await chooseFromMenu(page, marked, 'تم التفصيل');
+    await expect(card(page, marked).getByText('الحالة : تم التفصيل')).toBeVisible();
+    await chooseFromMenu(page, marked, 'تم التسليم للعميل');
+    await expectNumbers(page, [kept]);
+    expect((await storedOrder(page, marked)).stutus).toBe(2);
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await openCustomerOrders(page, 'سامي');
+    await expectNumbers(page, [kept, marked]);
+    await expect(card(page, marked).getByText('الحالة : تم التسليم')).toBeVisible();
+    await expect(card(page, marked).getByText('تم التسليم', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(card(page, marked).getByText(/^العميل : /)).toHaveCount(0);
+
+    // Marking it tailored again moves it back, and it stays listed here.
+    await chooseFromMenu(page, marked, 'تم التفصيل');
+    await expect(card(page, marked).getByText('الحالة : تم التفصيل')).toBeVisible();
+    expect((await storedOrder(page, marked)).stutus).toBe(1);
+  });
+
+  test('the delete dialog: "تراجع" keeps the order, "حذف" removes only that order', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const first = await addOrder(page, { cust_id: customer });
+    const second = await addOrder(page, { cust_id: customer });
+    await openOrders(page);
+    await expectNumbers(page, [first, second]);
+
+    await recordStatements(page);
+    await chooseFromMenu(page, second, 'حذف');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: `حذف طلب رقم :${second}`, exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'حذف' })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(dialog.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await dialog.getByRole('button', { name: 'تراجع' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await statementCount(page)).toBe(0);
+    expect(await storedOrder(page, second)).toBeDefined();
+    await expectNumbers(page, [first, second]);
+
+    await chooseFromMenu(page, second, 'حذف');
+    await dialog.getByRole('button', { name: 'حذف' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectNumbers(page, [first]);
+    expect(await storedOrder(page, second)).toBeUndefined();
+    expect(await storedOrder(page, first)).toBeDefined();
+    expect(await store<Row[]>(page, 'allCustomers')).toHaveLength(1);
+  });
+});
+
+test.describe('customer orders screen', () => {
+  test('lists every status, latest delivery first, and places an edited order by its new day', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const someoneElse = await addCustomer(page, 'احمد');
+    const oldest = await addOrder(page, { cust_id: customer, date: '2020-01-05 10:00:00.000', stutus: 2 });
+    const latest = await addOrder(page, { cust_id: customer, date: '2023-06-01 00:00:00.000', stutus: 1 });
+    const middle = await addOrder(page, { cust_id: customer, date: '2022-02-02 00:00:00.000' });
+    await addOrder(page, { cust_id: someoneElse, date: '2021-01-01 00:00:00.000' });
+    await openCustomerOrders(page, 'سامي');
+    await expectNumbers(page, [latest, middle, oldest]);
+    await expect(page.getByRole('textbox', { name: 'بحث باسم العميل' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    for (const name of ['جديد', 'تم التفصيل', 'تم التسليم']) await expect(statusBox(page, name)).toBeChecked();
+
+    await chooseFromMenu(page, oldest, 'تعديل');
+    await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('سامي', { exact: true })).toBeVisible();
+    await page.getByRole('main').getByText('تاريخ التسليم', { exact: true }).click();
+    await expect(page.getByRole('button', { name: 'موافق' })).toBeVisible();
+    await page.waitForTimeout(300); // the wheel's opening animation
+    const today = new Date();
+    const lastOfMonth = addDays(today, 1).getMonth() !== today.getMonth();
+    const picked = addDays(today, lastOfMonth ? -1 : 1);
+    await page
+      .getByRole('listbox', { name: 'اليوم', exact: true })
+      .getByRole('option', { name: String(picked.getDate()), exact: true })
+      .click();
+    await page.getByRole('button', { name: 'موافق' }).click();
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
+    await page.getByRole('button', { name: 'فهمت' }).click();
+
+    await expect(page.getByRole('heading', { name: 'طلبات : سامي' })).toBeVisible();
+    await expectNumbers(page, [oldest, latest, middle]);
+    expect((await storedOrder(page, oldest)).date).toBe(`${format(picked, 'yyyy-MM-dd')} 00:00:00.000`);
+    await expect(card(page, oldest).getByText(`التسليم: ${format(picked, 'yyyy-MM-dd')}`)).toBeVisible();
+  });
+
+  test('a customer without orders sees that there are none', async ({ page }) => {
+    await openApp(page);
+    await addCustomer(page, 'سامي');
+    await openCustomerOrders(page, 'سامي');
+    await expect(noOrders(page)).toBeVisible();
+  });
+});
+
+test.describe('order edit screen', () => {
+  async function openEditFromOrders(page: Page, id: number) {
+    await openOrders(page);
+    await chooseFromMenu(page, id, 'تعديل');
+    await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
+  }
+  const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+  test('an unchanged save keeps amounts, measurements and status, and sets the stored time to midnight', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const sizes = 'كم,60|طول,100|كتف,40|رقبة,38|صدر,90';
+    const id = await addOrder(page, { cust_id: customer, prine: 0, cash: 0, sizes_filds: sizes, date: '2024-03-07 14:22:11.123', stutus: 1 });
+    const before = await storedOrder(page, id);
+    await openEditFromOrders(page, id);
+
+    await expect(page.getByText('العميل', { exact: true })).toBeVisible();
+    await expect(page.getByText('سامي', { exact: true })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'اختار التفصيلة' })).toHaveText('قميص');
+    await expect(field(page, 'السعر')).toHaveValue('0.0');
+    await expect(field(page, 'مدفوع')).toHaveValue('0.0');
+    await expect(field(page, 'كم')).toHaveValue('60');
+    await expect(field(page, 'صدر')).toHaveValue('90');
+    await expect(page.getByText('2024/3/7', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
+    await expect(dialog.locator('.MuiDialogContent-root')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
+
+    expect(await storedOrder(page, id)).toEqual({
+      ...before,
+      date: '2024-03-07 00:00:00.000',
+      prine: 0,
+      cash: 0,
+      prineType: 'real',
+      cashType: 'real',
+    });
+  });
+
+  test('a measurement the kind gained starts empty and refuses the save until filled; one it lost is dropped', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const kind = await store<number>(page, 'insertGarmentType', { title: 'جاكت', filds: 'كتف,طول' });
+    const id = await addOrder(page, {
+      cust_id: customer,
+      items_title: 'جاكت',
+      items_title_id: kind,
+      sizes_filds: 'كم,60|كتف,44',
+      prine: 200,
+      cash: 50,
+    });
+    await openEditFromOrders(page, id);
+    await expect(field(page, 'كتف')).toHaveValue('44');
+    await expect(field(page, 'طول')).toHaveValue('');
+    await expect(field(page, 'كم')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'المقاسات غير مكتملة' })).toBeVisible();
+    await expect(dialog.locator('.MuiDialogContent-root')).toHaveText('طول');
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    expect((await storedOrder(page, id)).sizes_filds).toBe('كم,60|كتف,44');
+
+    await field(page, 'طول').fill('80');
+    await field(page, 'مدفوع').fill('250');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(dialog.getByRole('heading', { name: 'الاسعار' })).toBeVisible();
+    await expect(dialog).toContainText('السعر المدفوع اكبر من المطلوب');
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    await expect(field(page, 'طول')).toHaveValue('80');
+
+    await field(page, 'مدفوع').fill('75.5');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    const saved = await storedOrder(page, id);
+    expect(saved).toMatchObject({ sizes_filds: 'كتف,44|طول,80', prine: 200, cash: 75.5, items_title_id: kind, cust_id: customer, stutus: 0 });
+    await expect(card(page, id).getByText('باقى : 124.5', { exact: true })).toBeVisible();
+  });
+
+  test('an order whose kind is gone shows only the customer and an empty kind list', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const id = await addOrder(page, { cust_id: customer, items_title: 'جاكت', items_title_id: 77 });
+    await openEditFromOrders(page, id);
+    await expect(page.getByText('سامي', { exact: true })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'اختار التفصيلة' })).toHaveText('اختار التفصيلة');
+    await expect(page.getByRole('button', { name: 'حفظ', exact: true })).toHaveCount(0);
+    await expect(field(page, 'السعر')).toHaveCount(0);
+  });
+});
+
+test('with 100,000 orders the list opens, scrolls and searches with only the visible cards in the page', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  await page.evaluate(async () => {
+    const db = window.qumasolStore!;
+    await db.runBatch([
+      {
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+              INSERT INTO customers (name, tel, addres) SELECT 'عميل ' || i, '', '' FROM n`,
+        params: [1000],
+      },
+      {
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+              INSERT INTO items (cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+              SELECT 1 + i % 1000, 'قميص', 1, 'كم,60|طول,100', 150, 50, i % 2, '2024-05-01 00:00:00.000' FROM n`,
+        params: [100_000],
+      },
+    ]);
+  });
+  await openOrders(page);
+  await expect(cards(page).first()).toBeVisible({ timeout: 60_000 });
+  const shown = await cards(page).count();
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThan(30);
+  const top = await shownNumbers(page);
+
+  await page.getByRole('list', { name: 'الطلبات' }).evaluate((list) => list.scrollTo(0, 200_000));
+  await expect.poll(async () => (await shownNumbers(page))[0], { timeout: 15_000 }).toBeGreaterThan(top[top.length - 1]);
+  expect(await cards(page).count()).toBeLessThan(30);
+
+  // Customer 777 has the 100 orders 776, 1776, ... 99776.
+  await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('عميل 777');
+  await expect.poll(async () => (await shownNumbers(page)).every((id) => id % 1000 === 776), { timeout: 60_000 }).toBe(true);
+  expect(await cards(page).count()).toBeLessThan(30);
+  await page.getByRole('list', { name: 'الطلبات' }).evaluate((list) => list.scrollTo(0, 0));
+  await expect.poll(async () => (await shownNumbers(page)).slice(0, 2)).toEqual([776, 1776]);
+  await expect(card(page, 776).getByText('العميل : عميل 777', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,63 @@
+// The delivery-date range picker of the order lists: only the given span can be chosen, and it opens with
+// the whole span selected. Closes with the chosen range, or with nothing when dismissed.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { alpha } from '@mui/material/styles';
+import { startOfDay } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { useState } from 'react';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { useAppLocale } from '../app/locales';
+import { usePage } from '../ui/pages';
+import type { DayRange } from './OrderFilters';
+
+export function DateRangeDialog({ span }: { span: DayRange }) {
+  const page = usePage();
+  const appLocale = useAppLocale();
+  const first = startOfDay(span.first);
+  const last = startOfDay(span.last);
+  const [selected, setSelected] = useState<DateRange | undefined>({ from: first, to: last });
+  const arabic = appLocale.language === 'ar';
+  const from = selected?.from;
+  return (
+    <Dialog open onClose={() => page.close()} aria-label="عرض بتاريخ التسليم">
+      <DialogContent
+        sx={(theme) => ({
+          px: 1,
+          display: 'flex',
+          justifyContent: 'center',
+          '--rdp-accent-color': theme.palette.primary.main,
+          '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.12),
+        })}
+      >
+        <DayPicker
+          mode="range"
+          resetOnSelect
+          selected={selected}
+          onSelect={setSelected}
+          disabled={[{ before: first }, { after: last }]}
+          startMonth={first}
+          endMonth={last}
+          defaultMonth={first}
+          dir={arabic ? 'rtl' : appLocale.direction}
+          locale={arabic ? ar : appLocale.dateLocale}
+          numerals="latn"
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => page.close()}>إلغاء</Button>
+        <Button
+          variant="contained"
+          disabled={!from}
+          // A range of one tapped day ends where it starts.
+          onClick={() => from && page.close({ first: from, last: selected?.to ?? from } satisfies DayRange)}
+        >
+          موافق
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

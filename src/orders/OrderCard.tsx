@@ -1,0 +1,88 @@
+// One order of a list: kind, number and menu; status and delivery day; the amounts; the customer; the measurements.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { memo, type ReactNode } from 'react';
+import type { Row } from '../data/createTailorDatabase';
+import { formatReal } from '../data/realNumber';
+import type { SqlValue } from '../platform/sqlite/protocol';
+import { MeasurementsTile } from './MeasurementsTile';
+import { OrderMenu } from './OrderMenu';
+import { StatusLabel } from './StatusLabel';
+import type { OrderList } from './useOrderList';
+import { VirtualList } from '../ui/VirtualList';
+
+/** A stored value as the card shows it: reals as 150.0, a text as it is, nothing for null. */
+export function valueText(value: SqlValue | undefined): string {
+  if (typeof value === 'number') return formatReal(value);
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/** Price less paid, unrounded; empty when either is not a number (a text kept in a real column). */
+export function remainderText(price: SqlValue | undefined, paid: SqlValue | undefined): string {
+  return typeof price === 'number' && typeof paid === 'number' ? formatReal(price - paid) : '';
+}
+
+function plain(value: SqlValue | undefined): string {
+  return value === null || value === undefined || value instanceof Uint8Array ? '' : String(value);
+}
+
+function SpreadRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>{children}</Box>;
+}
+
+// Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
+export const OrderCard = memo(function OrderCard({
+  order,
+  reloadOrders,
+  showCustomer,
+}: {
+  order: Row;
+  reloadOrders: () => Promise<void>;
+  showCustomer: boolean;
+}) {
+  return (
+    <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${plain(order._id)}`} role="article">
+      <SpreadRow>
+        <Typography>الصنف : {plain(order.items_title)}</Typography>
+        <Typography>رقم : {plain(order._id)}</Typography>
+        <OrderMenu order={order} reloadOrders={reloadOrders} />
+      </SpreadRow>
+      <SpreadRow>
+        <StatusLabel stutus={order.stutus} />
+        <Typography>التسليم: {plain(order.date).slice(0, 11)}</Typography>
+      </SpreadRow>
+      <Divider sx={{ my: 0.5 }} />
+      <SpreadRow>
+        <Typography>السعر : {valueText(order.prine)}</Typography>
+        <Typography>مدفوع : {valueText(order.cash)}</Typography>
+        <Typography>باقى : {remainderText(order.prine, order.cash)}</Typography>
+      </SpreadRow>
+      <Divider sx={{ my: 0.5 }} />
+      {showCustomer && <Typography>العميل : {plain(order.CustName)}</Typography>}
+      <MeasurementsTile text={plain(order.sizes_filds)} />
+    </Card>
+  );
+});
+
+/** The list's cards in the store's order (only the visible ones are in the page), or a card saying there are none. */
+export function OrderCardList({ list, showCustomer }: { list: OrderList; showCustomer: boolean }) {
+  if (list.rows.length === 0) {
+    return (
+      <Card sx={{ p: 2, m: 1 }}>
+        <Typography align="center">لايوجد طلبات</Typography>
+      </Card>
+    );
+  }
+  return (
+    <VirtualList
+      items={list.rows}
+      itemKey={(row) => String(row._id)}
+      estimateSize={showCustomer ? 230 : 200}
+      label="الطلبات"
+      renderItem={(row) => <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} />}
+    />
+  );
+}

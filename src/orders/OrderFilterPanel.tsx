@@ -1,0 +1,99 @@
+// The filters of an order list: status boxes, the garment kind, the delivery-date range.
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { MENU_BLUE } from '../ui/colors';
+import { ClearIcon } from '../ui/icons';
+import { usePages } from '../ui/pages';
+import { DateRangeDialog } from './DateRangeDialog';
+import { KindDropdown } from './KindDropdown';
+import { STATUS_FLAGS, type DayRange } from './OrderFilters';
+import { STATUS_LOOKS } from './StatusLabel';
+import type { OrderList } from './useOrderList';
+
+const shownDay = (day: Date) => format(day, 'yyyy/MM/dd');
+
+export function OrderFilterPanel({ list }: { list: OrderList }) {
+  const pages = usePages();
+  const { filters } = list;
+
+  async function pickRange() {
+    const range = await pages.showDialog<DayRange>(<DateRangeDialog span={filters.pickerSpan} />);
+    if (range) list.confirmRange(range);
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1, pb: 1, flexShrink: 0 }} data-testid="order-filters">
+      <Card sx={{ p: 1 }}>
+        <Typography>حالة الطلب</Typography>
+        <Box sx={{ display: 'flex' }}>
+          {STATUS_FLAGS.map(({ flag, code }) => {
+            const { icon: Icon, text } = STATUS_LOOKS[code];
+            return (
+              <Box key={flag} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Checkbox checked={filters[flag]} onChange={() => list.toggleStatus(flag)} slotProps={{ input: { 'aria-label': text } }} />
+                <Icon />
+              </Box>
+            );
+          })}
+        </Box>
+      </Card>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1 }}>
+          <KindDropdown kinds={list.kinds} chosenId={filters.kind ? Number(filters.kind._id) : undefined} onPick={list.pickKind} />
+        </Box>
+        {filters.kind && (
+          <IconButton aria-label="الغاء اختيار التفصيلة" onClick={list.clearKind}>
+            <ClearIcon />
+          </IconButton>
+        )}
+      </Box>
+
+      <Card
+        role="button"
+        tabIndex={0}
+        onClick={() => void pickRange()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            void pickRange();
+          }
+        }}
+        sx={{ p: 1, cursor: 'pointer' }}
+        data-testid="delivery-date-filter"
+      >
+        <Typography>عرض بتاريخ التسليم </Typography>
+        {filters.dateFilterOn ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+            <Box sx={{ textAlign: 'center' }}>
+              <Typography>من يوم</Typography>
+              <Typography>{shownDay(filters.filterRange.first)}</Typography>
+            </Box>
+            <Box sx={{ textAlign: 'center' }}>
+              <Typography>الى بوم</Typography>
+              <Typography>{shownDay(filters.filterRange.last)}</Typography>
+            </Box>
+            <IconButton
+              aria-label="الغاء تاريخ التسليم"
+              onClick={(event) => {
+                event.stopPropagation();
+                list.clearDates();
+              }}
+              onKeyDown={(event) => event.stopPropagation()}
+            >
+              <ClearIcon />
+            </IconButton>
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Typography sx={{ color: MENU_BLUE }}>تغيير</Typography>
+          </Box>
+        )}
+      </Card>
+    </Box>
+  );
+}

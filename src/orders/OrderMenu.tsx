@@ -1,0 +1,69 @@
+// The menu of an order card: mark tailored or delivered, edit, delete. The host's list reloads after each.
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import type { Row } from '../data/createTailorDatabase';
+import { tailorDatabase } from '../data/tailorDatabase';
+import { ConfirmDialog } from '../ui/dialogs';
+import { MenuIcon } from '../ui/icons';
+import { usePages, type Pages } from '../ui/pages';
+import { OrderEditScreen } from './OrderEditScreen';
+
+type OrderAction = 1 | 2 | 3 | 4;
+
+const ENTRIES: readonly { value: OrderAction; text: string }[] = [
+  { value: 1, text: 'تم التفصيل' },
+  { value: 2, text: 'تم التسليم للعميل' },
+  { value: 3, text: 'تعديل' },
+  { value: 4, text: 'حذف' },
+];
+
+/** Runs one menu entry; a failed store call stops it before the reload, so the list keeps what it showed. */
+export async function runOrderAction(action: OrderAction, order: Row, pages: Pages, reloadOrders: () => Promise<void>): Promise<void> {
+  const id = order._id;
+  switch (action) {
+    case 1:
+    case 2:
+      await tailorDatabase.runQuery('UPDATE items set stutus = ? where _id = ?', [action, id]);
+      break;
+    case 3:
+      await pages.push(<OrderEditScreen order={order} />);
+      break;
+    case 4: {
+      const confirmed = await pages.showDialog<boolean>(<ConfirmDialog title={`حذف طلب رقم :${String(id)}`} confirmLabel="حذف" />);
+      if (confirmed !== true) return;
+      await tailorDatabase.runQuery('delete from items  where _id = ?', [id]);
+      break;
+    }
+  }
+  await reloadOrders();
+}
+
+export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: () => Promise<void> }) {
+  const pages = usePages();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: OrderAction) => {
+    setAnchor(null);
+    void runOrderAction(action, order, pages, reloadOrders);
+  };
+  return (
+    <>
+      <IconButton aria-label="قائمة الطلب" onClick={(event) => setAnchor(event.currentTarget)}>
+        <MenuIcon />
+      </IconButton>
+      {/* Mounted only while open: a long list builds many cards as it scrolls. */}
+      {anchor && (
+      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+        {ENTRIES.flatMap((entry, i) => [
+          ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
+          <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
+            {entry.text}
+          </MenuItem>,
+        ])}
+      </Menu>
+      )}
+    </>
+  );
+}
