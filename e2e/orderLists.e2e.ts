@@ -32,21 +32,56 @@ async function storedOrder(page: Page, id: number): Promise<Row> {
   return rows[0];
 }
 
-/** Records the text of every statement the screens hand to the store from now on. */
-async function recordStatements(page: Page) {
+interface StoreProbe {
+  statements: string[];
+  /** Statements matching this hold their results back until `release`. */
+  hold: string | null;
+  held: (() => void)[];
+  released: number;
+  /** The next statement matching this fails. */
+  failNext: string | null;
+}
+
+/** Watches (and can hold back or fail) every statement the screens hand to the store from now on. */
+async function watchStore(page: Page) {
   await page.evaluate(() => {
     const db = window.qumasolStore!;
     const original = db.runQuery;
-    const seen: string[] = [];
-    (window as unknown as { statements: string[] }).statements = seen;
-    db.runQuery = (sql, params) => {
-      seen.push(sql);
-      return original(sql, params);
+    const probe: StoreProbe = { statements: [], hold: null, held: [], released: 0, failNext: null };
+    (window as unknown as { probe: StoreProbe }).probe = probe;
+    db.runQuery = async (sql, params) => {
+      probe.statements.push(sql);
+      if (probe.failNext !== null && sql.startsWith(probe.failNext)) {
+        probe.failNext = null;
+        throw new Error('store failure staged by the test');
+      }
+      const rows = await original(sql, params);
+      if (probe.hold !== null && sql.startsWith(probe.hold)) {
+        await new Promise<void>((release) => probe.held.push(release));
+        probe.released++;
+      }
+      return rows;
     };
   });
 }
 
-const statementCount = (page: Page) => page.evaluate(() => (window as unknown as { statements: string[] }).statements.length);
+/** What the probe has seen so far. */
+async function readProbe(page: Page) {
+  return page.evaluate(() => {
+    const probe = (window as unknown as { probe: StoreProbe }).probe;
+    return { statements: [...probe.statements], held: probe.held.length, released: probe.released };
+  });
+}
+
+const statementCount = async (page: Page) => (await readProbe(page)).statements.length;
+
+async function setProbe(page: Page, change: Partial<Pick<StoreProbe, 'hold' | 'failNext'>>) {
+  await page.evaluate((c) => Object.assign((window as unknown as { probe: StoreProbe }).probe, c), change);
+}
+
+async function releaseHeld(page: Page) {
+  await page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.held.splice(0).forEach((release) => release()));
+}
 
 async function openOrders(page: Page) {
   await page.getByText('طلبات العملاء', { exact: true }).click();
@@ -114,7 +149,7 @@ test.describe('orders screen', () => {
     await expectNumbers(page, [tailored, delivered]);
 
     // The filter button only shows and hides the panel; the filters stay as they were.
-    await recordStatements(page);
+    await watchStore(page);
     await page.getByRole('button', { name: 'الفلاتر' }).click();
     await expect(page.getByText('حالة الطلب')).toHaveCount(0);
     await page.getByRole('button', { name: 'الفلاتر' }).click();
@@ -133,7 +168,7 @@ test.describe('orders screen', () => {
     await statusBox(page, 'تم التفصيل').uncheck();
     await expect(cards(page)).toHaveCount(1);
 
-    await recordStatements(page);
+    await watchStore(page);
     await statusBox(page, 'جديد').uncheck();
     await expect(noOrders(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
@@ -145,8 +180,29 @@ test.describe('orders screen', () => {
     await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
     await expect(noOrders(page)).toBeVisible();
     // The editor read the kinds; the list itself ran nothing.
-    const statements = await page.evaluate(() => (window as unknown as { statements: string[] }).statements);
+    const { statements } = await readProbe(page);
     expect(statements.filter((sql) => sql.includes('FROM items'))).toEqual([]);
+  });
+
+  test('unticking the last box is not undone by an earlier reload that finishes after it', async ({ page }) => {
+    await openApp(page);
+    await addOrder(page, { cust_id: await addCustomer(page, 'سامي') });
+    await openOrders(page);
+    await expect(cards(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+
+    await watchStore(page);
+    await setProbe(page, { hold: 'SELECT customers.name AS CustName' });
+    await statusBox(page, 'تم التفصيل').uncheck(); // reads the new orders; held back
+    await expect.poll(async () => (await readProbe(page)).held).toBe(1);
+    await statusBox(page, 'جديد').uncheck(); // nothing to read: empty at once
+    await expect(noOrders(page)).toBeVisible();
+
+    await releaseHeld(page);
+    await expect.poll(async () => (await readProbe(page)).released).toBe(1);
+    await page.evaluate(() => new Promise(requestAnimationFrame)); // let the late rows reach the screen, if they would
+    await expect(noOrders(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
   });
 
   test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({ page }) => {
@@ -188,7 +244,7 @@ test.describe('orders screen', () => {
     await expectNumbers(page, [trousers]);
     await expect(card(page, trousers).getByText('الصنف : بنطلون', { exact: true })).toBeVisible();
 
-    await recordStatements(page);
+    await watchStore(page);
     await kindList.click();
     await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
     await expect.poll(() => statementCount(page)).toBe(1);
@@ -366,7 +422,7 @@ test.describe('order card', () => {
     await openOrders(page);
     await expectNumbers(page, [first, second]);
 
-    await recordStatements(page);
+    await watchStore(page);
     await chooseFromMenu(page, second, 'حذف');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: `حذف طلب رقم :${second}`, exact: true })).toBeVisible();
@@ -517,6 +573,40 @@ test.describe('order edit screen', () => {
     const saved = await storedOrder(page, id);
     expect(saved).toMatchObject({ sizes_filds: 'كتف,44|طول,80', prine: 200, cash: 75.5, items_title_id: kind, cust_id: customer, stutus: 0 });
     await expect(card(page, id).getByText('باقى : 124.5', { exact: true })).toBeVisible();
+  });
+
+  test('a failed update leaves the screen with everything typed; a second tap while saving is ignored', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const id = await addOrder(page, { cust_id: customer, prine: 100, cash: 10 });
+    const before = await storedOrder(page, id);
+    await openEditFromOrders(page, id);
+    await field(page, 'كم').fill('61');
+    await field(page, 'مدفوع').fill('20');
+
+    await watchStore(page);
+    await setProbe(page, { failNext: 'UPDATE items SET' });
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect.poll(async () => (await readProbe(page)).statements.filter((sql) => sql.startsWith('UPDATE')).length).toBe(1);
+    await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(field(page, 'كم')).toHaveValue('61');
+    await expect(field(page, 'مدفوع')).toHaveValue('20');
+    expect(await storedOrder(page, id)).toEqual(before);
+
+    await setProbe(page, { hold: 'UPDATE items SET' });
+    const save = page.getByRole('button', { name: 'حفظ', exact: true });
+    await save.click();
+    await expect.poll(async () => (await readProbe(page)).held).toBe(1);
+    await save.click();
+    await releaseHeld(page);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
+    const updates = (await readProbe(page)).statements.filter((sql) => sql.startsWith('UPDATE'));
+    expect(updates).toHaveLength(2); // the failed one and one save
+    expect(await storedOrder(page, id)).toMatchObject({ cash: 20, sizes_filds: before.sizes_filds!.toString().replace('كم,60', 'كم,61') });
   });
 
   test('an order whose kind is gone shows only the customer and an empty kind list', async ({ page }) => {

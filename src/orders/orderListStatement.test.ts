@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
 import { openMemoryClient } from '../platform/sqlite/memory';
+import { initialOrderFilters, tickedStatuses } from './OrderFilters';
 import { orderListStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
+import { listConditions } from './useOrderList';
 
 const march = (day: number, hours = 0) => new Date(2024, 2, day, hours);
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
@@ -150,5 +152,31 @@ describe('against the real engine', () => {
       'cash',
       'stutus',
     ]);
+  });
+});
+
+describe('filters as the lists start', () => {
+  const now = new Date(2024, 2, 10, 15, 30);
+
+  it.each<[string, boolean | undefined, number[]]>([
+    ['orders screen: new and tailored', undefined, [0, 1]],
+    ['customer orders screen: every status', true, [0, 1, 2]],
+  ])('%s', (_name, delivered, statuses) => {
+    const filters = initialOrderFilters(now, { delivered });
+    expect(listConditions(filters)).toEqual({ statuses, kindId: undefined, days: undefined });
+  });
+
+  it('offers three days back to 27 days ahead, and the filter range starts as that span', () => {
+    const filters = initialOrderFilters(now);
+    const hour = 3_600_000;
+    expect(filters.pickerSpan).toEqual({ first: new Date(now.getTime() - 72 * hour), last: new Date(now.getTime() + 648 * hour) });
+    expect(filters.filterRange).toEqual(filters.pickerSpan);
+    expect(filters.filterRange).not.toBe(filters.pickerSpan);
+  });
+
+  it('turns a chosen kind and the date filter into conditions', () => {
+    const filters = { ...initialOrderFilters(now), new: false, kind: { _id: 2, title: 'بنطلون', filds: 'وسط' }, dateFilterOn: true };
+    expect(listConditions(filters)).toEqual({ statuses: [1], kindId: 2, days: filters.filterRange });
+    expect(tickedStatuses({ ...filters, tailored: false })).toEqual([]);
   });
 });
