@@ -1,25 +1,21 @@
 // Changing a stored order: its measurement values, delivery day, price and paid amount. Customer, kind and
 // status stay as they are.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { formatReal } from '../data/realNumber';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { splitMeasurementNames } from '../garments/measurementNames';
 import type { SqlValue } from '../platform/sqlite/protocol';
-import { ACCENT_BLUE } from '../ui/colors';
 import { NoticeDialog } from '../ui/dialogs';
 import { SaveIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
-import { readAmounts } from './amounts';
 import { formatDeliveryDate, storedDeliveryDay } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
 import { formatMeasurementValues, parseMeasurementValues } from './measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
+import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 
 /** A stored amount as its field starts: a real as 150.0, a text as it is, nothing for null. */
 export function amountFieldText(value: SqlValue | undefined): string {
@@ -56,26 +52,8 @@ export function OrderEditScreen({ order }: { order: Row }) {
 
   async function save() {
     if (saving.current) return;
-    const missing = names.filter((_, i) => values[i] === '');
-    if (missing.length > 0) {
-      await pages.showDialog(
-        <NoticeDialog
-          title="المقاسات غير مكتملة"
-          content={missing.map((name, i) => (
-            <Typography key={i} sx={{ minHeight: '1.5em' }}>
-              {name}
-            </Typography>
-          ))}
-        />,
-      );
-      return;
-    }
-    const amounts = readAmounts(price, paid);
-    if (amounts.kind === 'notNumber') return;
-    if (amounts.kind === 'paidAbovePrice') {
-      await pages.showDialog(<NoticeDialog title="الاسعار" content="السعر المدفوع اكبر من المطلوب" />);
-      return;
-    }
+    const amounts = await checkOrderForm(pages, { names, values, price, paid });
+    if (!amounts) return;
     saving.current = true;
     try {
       await tailorDatabase.runQuery('UPDATE items SET prine = ?, cash = ?, date = ?, sizes_filds = ? WHERE _id = ?', [
@@ -96,20 +74,13 @@ export function OrderEditScreen({ order }: { order: Row }) {
   return (
     <Screen title="تفصيلة جديدة">
       <Box sx={{ px: '10px' }}>
-        <Box sx={{ height: 10 }} />
-        <Card sx={{ px: 2, py: 1 }}>
-          <Typography variant="body2" color="text.secondary">
-            العميل
-          </Typography>
-          <Typography variant="h6" component="p">
-            {order.CustName === null || order.CustName === undefined ? '' : String(order.CustName)}
-          </Typography>
-        </Card>
-        <Box sx={{ height: 10 }} />
+        <Gap height={10} />
+        <CustomerCard name={order.CustName === null || order.CustName === undefined ? '' : String(order.CustName)} />
+        <Gap height={10} />
         <KindDropdown kinds={kinds} chosenId={kind ? Number(kind._id) : undefined} onPick={setKind} />
         {kind && (
           <>
-            <Box sx={{ height: 10 }} />
+            <Gap height={10} />
             <OrderDetailsSection
               names={names}
               values={values}
@@ -121,16 +92,11 @@ export function OrderEditScreen({ order }: { order: Row }) {
               paid={paid}
               onPaidChange={setPaid}
             />
-            <Box sx={{ height: 20 }} />
-            <Button
-              variant="contained"
-              startIcon={<SaveIcon />}
-              onClick={() => void save()}
-              sx={{ width: '100%', minHeight: 48, bgcolor: ACCENT_BLUE, color: '#fff', '&:hover': { bgcolor: ACCENT_BLUE } }}
-            >
+            <Gap height={20} />
+            <WideButton icon={<SaveIcon />} onClick={() => void save()}>
               حفظ
-            </Button>
-            <Box sx={{ height: 20 }} />
+            </WideButton>
+            <Gap height={20} />
           </>
         )}
       </Box>

@@ -1,28 +1,23 @@
 // Entering a new order: customer, garment kind, the kind's measurements (prefilled from the customer's
 // latest order of that kind), delivery date, price and paid amount.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { CustomerEditor } from '../customers/CustomerEditor';
 import type { CustomerPick } from '../customers/CustomerPick';
 import { CustomersScreen } from '../customers/CustomersScreen';
 import { splitMeasurementNames } from '../garments/measurementNames';
-import { ACCENT_BLUE } from '../ui/colors';
 import { NoticeDialog } from '../ui/dialogs';
-import { ClearCustomerIcon, NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
+import { NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
-import { readAmounts } from './amounts';
 import { formatDeliveryDate } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
 import { latestMeasurements, prefilledValues } from './latestMeasurements';
 import { formatMeasurementValues } from './measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
+import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 
 interface ChosenCustomer {
   id: number;
@@ -79,26 +74,8 @@ export function OrderEditor() {
   async function save() {
     if (saving.current || !customer || !measurements) return;
     const { kind, names, values } = measurements;
-    const missing = names.filter((_, i) => values[i] === '');
-    if (missing.length > 0) {
-      await pages.showDialog(
-        <NoticeDialog
-          title="المقاسات غير مكتملة"
-          content={missing.map((name, i) => (
-            <Typography key={i} sx={{ minHeight: '1.5em' }}>
-              {name}
-            </Typography>
-          ))}
-        />,
-      );
-      return;
-    }
-    const amounts = readAmounts(price, paid);
-    if (amounts.kind === 'notNumber') return;
-    if (amounts.kind === 'paidAbovePrice') {
-      await pages.showDialog(<NoticeDialog title="الاسعار" content="السعر المدفوع اكبر من المطلوب" />);
-      return;
-    }
+    const amounts = await checkOrderForm(pages, { names, values, price, paid });
+    if (!amounts) return;
     saving.current = true;
     let id: number;
     try {
@@ -124,19 +101,7 @@ export function OrderEditor() {
       <Box sx={{ px: '10px' }}>
         <Gap height={10} />
         {customer ? (
-          <Card sx={{ px: 2, py: 1 }}>
-            <Typography variant="body2" color="text.secondary">
-              العميل
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography variant="h6" component="p" sx={{ flex: 1 }}>
-                {customer.name}
-              </Typography>
-              <IconButton aria-label="مسح العميل" onClick={() => setCustomer(undefined)}>
-                <ClearCustomerIcon />
-              </IconButton>
-            </Box>
-          </Card>
+          <CustomerCard name={customer.name} onClear={() => setCustomer(undefined)} />
         ) : (
           <Box sx={{ display: 'flex', gap: '10px' }}>
             <WideButton icon={<PickCustomerIcon />} onClick={() => void chooseCustomer('pick')}>
@@ -178,22 +143,5 @@ export function OrderEditor() {
         )}
       </Box>
     </Screen>
-  );
-}
-
-function Gap({ height }: { height: number }) {
-  return <Box sx={{ height }} />;
-}
-
-function WideButton({ icon, onClick, children }: { icon: ReactNode; onClick: () => void; children: ReactNode }) {
-  return (
-    <Button
-      variant="contained"
-      startIcon={icon}
-      onClick={onClick}
-      sx={{ flex: 1, width: '100%', minHeight: 48, bgcolor: ACCENT_BLUE, color: '#fff', '&:hover': { bgcolor: ACCENT_BLUE } }}
-    >
-      {children}
-    </Button>
   );
 }
