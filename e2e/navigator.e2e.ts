@@ -118,3 +118,51 @@ test('two pages deep, each back closes only the top page', async ({ page }) => {
   await expect(listHeading(page)).toHaveCount(0);
   await expect(homeEntry(page)).toBeVisible();
 });
+
+// History entries that no page stands for any more: left by a reload (as when a phone discards and
+// restores the tab), or reached by going forward after a back.
+for (const [how, leaveStaleEntry] of [
+  [
+    'a reload two pages deep, then one back',
+    async (page: Page) => {
+      await openGarmentTypes(page);
+      await page.getByRole('button', { name: 'تعديل بنطلون' }).click();
+      await expect(page.getByRole('heading', { name: 'تعديل تفصيلة' })).toBeVisible();
+      await page.reload();
+      await openApp(page);
+      await page.goBack();
+    },
+  ],
+  [
+    'a back, then a forward',
+    async (page: Page) => {
+      await openGarmentTypes(page);
+      await page.goBack();
+      await expect(listHeading(page)).toHaveCount(0);
+      await page.goForward();
+    },
+  ],
+] as const) {
+  test(`after ${how}, the home screen stays and later pages still close`, async ({ page }) => {
+    await openApp(page);
+    await leaveStaleEntry(page);
+    await expect(homeEntry(page)).toBeVisible();
+    await expect(listHeading(page)).toHaveCount(0);
+
+    await openGarmentTypes(page);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(listHeading(page)).toHaveCount(0);
+    await expect(homeEntry(page)).toBeVisible();
+
+    // The back gesture and closing by itself work as before.
+    await openGarmentTypes(page);
+    await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
+    await page.getByRole('textbox', { name: 'اسم الصنف' }).fill('جاكت');
+    await page.getByRole('textbox', { name: 'اسم المقاس' }).first().fill('كم');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(cards(page)).toHaveCount(3);
+    await page.goBack();
+    await expect(listHeading(page)).toHaveCount(0);
+    await expect(homeEntry(page)).toBeVisible();
+  });
+}

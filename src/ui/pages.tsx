@@ -65,7 +65,16 @@ export function PagesHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     // A reload keeps history entries of an earlier life of the page; this life starts at the bottom.
     window.history.replaceState({ ...(window.history.state ?? {}), [DEPTH_KEY]: 0 }, '');
-    const onPop = (event: PopStateEvent) => settleTo(historyDepth(event.state));
+    const onPop = (event: PopStateEvent) => {
+      const depth = historyDepth(event.state);
+      // An entry deeper than our stack was left by an earlier life of the page (a reload, or a phone that
+      // discarded and restored the tab) or reached by going forward: it now stands for where we are, or a
+      // later close would go back to it and find nothing to close.
+      if (depth > stack.current.length) {
+        window.history.replaceState({ ...(event.state ?? {}), [DEPTH_KEY]: stack.current.length }, '');
+      }
+      settleTo(depth);
+    };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [settleTo]);
