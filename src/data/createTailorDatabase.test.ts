@@ -60,6 +60,26 @@ describe('opening the store', () => {
     await expect(db.allCustomers()).rejects.toThrow('no folder');
     expect(await db.allCustomers()).toEqual([]);
   });
+
+  it('lets go of a client whose open failed, and opens the file afresh on the next call', async () => {
+    const file = `/failed-open-${Math.random()}.db`;
+    // A table in the way makes the creation step fail, as a full disk or a locked file would.
+    const other = await openMemoryClient(file);
+    await other.run({ sql: 'CREATE TABLE items (x)' });
+    const clients: Awaited<ReturnType<typeof openMemoryClient>>[] = [];
+    const db = createTailorDatabase(async () => {
+      const client = await openMemoryClient(file);
+      clients.push(client);
+      return client;
+    });
+    await expect(db.allGarmentTypes()).rejects.toThrow(/table items already exists/);
+    await expect(clients[0].run({ sql: 'SELECT 1' })).rejects.toThrow();
+    expect(await other.run({ sql: "SELECT count(*) FROM sqlite_master WHERE name = 'customers'" })).toMatchObject({ rows: [[0]] });
+
+    await other.run({ sql: 'DROP TABLE items' });
+    expect(await db.allGarmentTypes()).toHaveLength(2);
+    expect(clients).toHaveLength(2);
+  });
 });
 
 describe('record operations', () => {

@@ -22,7 +22,13 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
   function connection(): Promise<SqlClient> {
     opening ??= (async () => {
       const client = await openClient();
-      await client.open({ version: DATABASE_VERSION, creation: createTables() });
+      try {
+        await client.open({ version: DATABASE_VERSION, creation: createTables() });
+      } catch (error) {
+        // A client left open would keep its hold on the file, and the next try's client could not open it.
+        client.close();
+        throw error;
+      }
       return client;
     })().catch((error) => {
       opening = undefined; // the next call tries again

@@ -16,11 +16,11 @@ export function openWorkerClient(): SqlClient {
     if (reply.ok) waiting.resolve(reply.reply);
     else waiting.reject(new Error(reply.message));
   };
-  worker.onerror = (event) => {
-    const error = new Error(`SQL worker failed: ${event.message}`);
+  const failPending = (error: Error) => {
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
   };
+  worker.onerror = (event) => failPending(new Error(`SQL worker failed: ${event.message}`));
 
   const call = <T extends EngineReply>(request: EngineRequest): Promise<T> =>
     new Promise<T>((resolve, reject) => {
@@ -33,5 +33,10 @@ export function openWorkerClient(): SqlClient {
     open: (options) => call<OpenResult>({ kind: 'open', options }),
     run: (statement) => call<StatementResult>({ kind: 'run', statement }),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+    close() {
+      // Ending the worker frees its hold on the database file, so a new worker can take it.
+      worker.terminate();
+      failPending(new Error('SQL worker closed'));
+    },
   };
 }

@@ -23,5 +23,6 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
     open: (options) => call<OpenResult>({ kind: 'open', options }),
     run: (statement) => call<StatementResult>({ kind: 'run', statement }),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+    close: () => db.close(),
   };
 }

@@ -44,4 +44,6 @@ export interface SqlClient {
   run(statement: SqlStatement): Promise<StatementResult>;
   /** All statements in one transaction; the first failure rolls the whole batch back and fails the call. */
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  /** Lets go of the engine and its file; requests still waiting fail. */
+  close(): void;
 }
