@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
-import { backupTables } from '../data/schema';
+import { backupTables, insertStatement } from '../data/schema';
 import { openMemoryClient } from '../platform/sqlite/memory';
 import { createBackupService } from './BackupService';
 import { opensslDecipher, opensslEncipher, pkcs7 } from './opensslReference';
@@ -77,6 +77,28 @@ describe('exportBackup', () => {
     );
     expect(json).toContain('"mach_in":3.0,"mach_out":2.5,"stutus":0}');
     expect(json).toContain('{"_id":3,"name":"O\'Brien \\"the tailor\\"","tel":"","addres":"line1\\nline2"}');
+  });
+
+  it('reads all tables at one moment while changes that span two tables keep arriving', async () => {
+    const { db, service } = freshStore();
+    // Each change adds a customer together with their order, all or nothing.
+    const changes = (async () => {
+      for (let id = 1; id <= 20; id++) {
+        await db.runBatch([
+          insertStatement('customers', { _id: id, name: `عميل ${id}`, tel: '', addres: '' }),
+          insertStatement('items', { cust_id: id, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,1' }),
+        ]);
+      }
+    })();
+    const text = await service.exportBackup();
+    await changes;
+    const [tables, contents] = JSON.parse(documentJsonOf(text)) as [string[], Record<string, unknown>[][]];
+    const customers = contents[tables.indexOf('customers')].map((row) => row._id);
+    const orderOwners = contents[tables.indexOf('items')].map((row) => row.cust_id);
+    expect(orderOwners).toEqual(customers);
+    // The backup was made while the changes were still coming, not before or after all of them.
+    expect(customers.length).toBeGreaterThan(0);
+    expect(customers.length).toBeLessThan(20);
   });
 });
 
