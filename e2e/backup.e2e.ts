@@ -114,6 +114,38 @@ function collectEscapedErrors(page: Page): string[] {
   return errors;
 }
 
+/** The chosen folder is real, but its disk fills up in the middle of every write into it. */
+async function fillDiskDuringWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const realPicker = (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker;
+    Object.assign(window, {
+      showDirectoryPicker: async () => {
+        const folder = await realPicker();
+        return {
+          name: folder.name,
+          removeEntry: (name: string) => folder.removeEntry(name),
+          getFileHandle: async (name: string, options?: FileSystemGetFileOptions) => {
+            const file = await folder.getFileHandle(name, options);
+            return {
+              createWritable: async () => {
+                const writable = await file.createWritable();
+                return {
+                  write: async (text: string) => {
+                    await writable.write(text.slice(0, 10));
+                    throw new DOMException('The disk is full.', 'QuotaExceededError');
+                  },
+                  close: () => writable.close(),
+                  abort: () => writable.abort(),
+                };
+              },
+            };
+          },
+        };
+      },
+    });
+  });
+}
+
 const tapBackup = (page: Page) => page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).click();
 const tapRestore = (page: Page) => page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
 const dialogTitled = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -202,34 +234,7 @@ test.describe('backing up into a folder', () => {
     const log = collectDebugLog(page);
     const escaped = collectEscapedErrors(page);
     await page.clock.setFixedTime(MARCH_5);
-    // The chosen folder is real, but its disk fills up in the middle of the write.
-    await page.addInitScript(() => {
-      const realPicker = (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker;
-      Object.assign(window, {
-        showDirectoryPicker: async () => {
-          const folder = await realPicker();
-          return {
-            name: folder.name,
-            getFileHandle: async (name: string, options?: FileSystemGetFileOptions) => {
-              const file = await folder.getFileHandle(name, options);
-              return {
-                createWritable: async () => {
-                  const writable = await file.createWritable();
-                  return {
-                    write: async (text: string) => {
-                      await writable.write(text.slice(0, 10));
-                      throw new DOMException('The disk is full.', 'QuotaExceededError');
-                    },
-                    close: () => writable.close(),
-                    abort: () => writable.abort(),
-                  };
-                },
-              };
-            },
-          };
-        },
-      });
-    });
+    await fillDiskDuringWrites(page);
     await openApp(page);
     await putBackupFile(page, MARCH_5_FILE, 'the earlier backup');
     await tapBackup(page);
@@ -238,6 +243,18 @@ test.describe('backing up into a folder', () => {
     expect(log.join('\n')).toContain('QuotaExceededError: The disk is full.');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await backupFolder(page)).toEqual({ [MARCH_5_FILE]: 'the earlier backup' });
+  });
+
+  test('a write of a new file that fails leaves no empty file behind', async ({ page }) => {
+    const escaped = collectEscapedErrors(page);
+    await page.clock.setFixedTime(MARCH_5);
+    await fillDiskDuringWrites(page);
+    await openApp(page);
+    await putBackupFile(page, 'Database2024-3-4.bak', 'yesterday');
+    await tapBackup(page);
+    await expect.poll(() => escaped).toEqual(['QuotaExceededError: The disk is full.']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await backupFolder(page)).toEqual({ 'Database2024-3-4.bak': 'yesterday' });
   });
 
   test('without a folder picker, offers the backup as a download with the same name', async ({ page }) => {
@@ -283,13 +300,20 @@ test.describe('restoring from a file', () => {
     await expect(page.getByText('زبون جديد', { exact: true })).toHaveCount(0);
   });
 
-  const refusals: Array<[string, () => Promise<string>, string]> = [
-    ['a file made with another key text', () => encodeBackup('[["customers"],[[{"_id":9,"name":"غريب","tel":"","addres":""}]],1]', 'Other_Key_Text16'), DAMAGED],
-    ['a file that is no backup at all', async () => 'مرحبا', DAMAGED],
-    ['a backup of another version', () => encodeBackup('[["customers"],[[]],2]', KEY), OTHER_VERSION],
+  // The last column: what the debug log says about the refused file, if anything.
+  const refusals: Array<[string, () => Promise<string>, string, string | undefined]> = [
+    [
+      'a file made with another key text',
+      () => encodeBackup('[["customers"],[[{"_id":9,"name":"غريب","tel":"","addres":""}]],1]', 'Other_Key_Text16'),
+      DAMAGED,
+      'BackupFormatError: The deciphered backup has no valid padding',
+    ],
+    ['a file that is no backup at all', async () => 'مرحبا', DAMAGED, 'BackupFormatError: The backup text is not Base64'],
+    ['a backup of another version', () => encodeBackup('[["customers"],[[]],2]', KEY), OTHER_VERSION, undefined],
   ];
-  for (const [what, makeText, message] of refusals) {
+  for (const [what, makeText, message, logged] of refusals) {
     test(`changes nothing for ${what} and says so`, async ({ page }) => {
+      const log = collectDebugLog(page);
       const escaped = collectEscapedErrors(page);
       await openApp(page);
       await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
@@ -300,6 +324,8 @@ test.describe('restoring from a file', () => {
       await acknowledge(page, 'تعذر الاسترجاع', message);
       expect(await storeContent(page)).toEqual(before);
       expect(escaped).toEqual([]);
+      if (logged === undefined) expect(log.filter((line) => line.includes('BackupFormatError'))).toEqual([]);
+      else await expect.poll(() => log.join('\n')).toContain(logged);
     });
   }
 

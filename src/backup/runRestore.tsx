@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
 import { NoticeDialog } from '../ui/dialogs';
 import { pickFile, readTextFile } from '../platform/files';
+import { logError } from '../platform/log';
 import { BackupRefusedError, backupService } from './BackupService';
 import { BackupFormatError } from './backupCodec';
 
@@ -20,6 +21,8 @@ export async function runRestore(pages: Pages): Promise<void> {
     outcome = await backupService.restoreBackup(text);
   } catch (error) {
     if (!(error instanceof BackupFormatError || error instanceof BackupRefusedError)) throw error;
+    // Which check refused the file goes to the debug log, for whoever looks into it later.
+    if (error instanceof BackupFormatError) logError(error);
     // Either way the store is as it was, and that is what the user hears.
     await tell(NOT_RESTORED, DAMAGED_FILE);
     // Why the engine refused the rows goes on to the debug log.

@@ -59,16 +59,26 @@ export async function fileExists(folder: FileSystemDirectoryHandle, name: string
   }
 }
 
-/** Writes `text` (UTF-8) as the file's whole content, creating or replacing it; an earlier content survives a failed write. */
+/**
+ * Writes `text` (UTF-8) as the file's whole content, creating or replacing it. A failed write leaves the
+ * folder as it was: an earlier content survives, and a file that did not exist is not left behind empty.
+ */
 export async function writeTextFile(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
+  const existed = await fileExists(folder, name);
+  // Creating the handle already creates an empty file.
   const handle = await folder.getFileHandle(name, { create: true });
-  // The stream writes to a temporary file that replaces the old one only on close.
-  const writable = await handle.createWritable();
   try {
-    await writable.write(text);
-    await writable.close();
+    // The stream writes to a temporary file that replaces the old one only on close.
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(text);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
   } catch (error) {
-    await writable.abort().catch(() => {});
+    if (!existed) await folder.removeEntry(name).catch(() => {});
     throw error;
   }
 }
