@@ -41,6 +41,8 @@ test.describe('customer editor', () => {
     // No marks and no errors before the first press on save.
     await expect(page.getByRole('img', { name: 'مطلوب' })).toHaveCount(0);
     await expect(field(page, 'الاسم')).toHaveAttribute('placeholder', 'اكتب اسم العميل');
+    // The browser offers no values typed earlier for other customers.
+    for (const label of ['الاسم', 'الهاتف', 'العنوان']) await expect(field(page, label)).toHaveAttribute('autocomplete', 'off');
 
     await saveButton(page).click();
     for (const [label, hint] of [

@@ -82,6 +82,8 @@ export function LabeledField({
         slotProps={{
           htmlInput: {
             inputMode: keyboard === 'digits' ? 'decimal' : 'text',
+            // These fields hold other people's details: the browser must not offer values typed for someone else.
+            autoComplete: 'off',
             'aria-required': required || undefined,
           },
         }}
