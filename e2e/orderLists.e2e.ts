@@ -125,6 +125,28 @@ async function lineTexts(target: Locator): Promise<string[]> {
   return target.locator('p, span.MuiTypography-root').evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
 }
 
+/** The characters of a one-line text as they stand on the screen, from left to right. */
+async function seenLeftToRight(target: Locator): Promise<string> {
+  return target.evaluate((element) => {
+    const seen: { x: number; character: string }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) seen.push({ x: box.left + box.width / 2, character: text[i] });
+      }
+    }
+    return seen
+      .sort((a, b) => a.x - b.x)
+      .map(({ character }) => character)
+      .join('');
+  });
+}
+
 test.describe('orders screen', () => {
   test('the first filters list new and tailored orders; ticking the delivered box adds the delivered', async ({ page }) => {
     await openApp(page);
@@ -309,6 +331,52 @@ test.describe('orders screen', () => {
     await expectNumbers(page, [before, first, lateOnLast, plainDay, after]);
     await expect(dateCard.getByText('تغيير', { exact: true })).toBeVisible();
   });
+
+  test.describe('on a 360-pixel phone', () => {
+    test.use({ viewport: { width: 360, height: 800 } });
+
+    test('a tap on a status icon ticks its box, and the range picker shows whole weeks inside its dialog', async ({ page }) => {
+      await openApp(page);
+      const customer = await addCustomer(page, 'سامي');
+      const fresh = await addOrder(page, { cust_id: customer });
+      const delivered = await addOrder(page, { cust_id: customer, stutus: 2 });
+      await openOrders(page);
+      await expectNumbers(page, [fresh]);
+      await page.getByRole('button', { name: 'الفلاتر' }).click();
+
+      // The icon drawn after the box is its label.
+      await statusBox(page, 'تم التسليم').locator('xpath=ancestor::label').locator('svg').last().click();
+      await expect(statusBox(page, 'تم التسليم')).toBeChecked();
+      await expectNumbers(page, [fresh, delivered]);
+
+      const dateCard = page.getByTestId('delivery-date-filter');
+      await dateCard.click();
+      const picker = page.getByRole('dialog');
+      await expect(picker.locator('.rdp-root')).toBeVisible();
+      const paper = (await picker.boundingBox())!;
+      const boxes = await picker
+        .locator('.rdp-month_caption, .rdp-weekday, .rdp-day:not([data-hidden]) button')
+        .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
+      expect(boxes.length).toBeGreaterThan(7);
+      for (const box of boxes) {
+        expect(box.left).toBeGreaterThanOrEqual(paper.x);
+        expect(box.right).toBeLessThanOrEqual(paper.x + paper.width);
+      }
+      // Selected days in the app's own colour (the title bar's), not the library's blue.
+      const barColour = await page.locator('header').last().evaluate((bar) => getComputedStyle(bar).backgroundColor);
+      await expect(picker.locator('.rdp-range_start button').first()).toHaveCSS('background-color', barColour);
+
+      await picker.getByRole('button', { name: 'موافق' }).click();
+      await expect(picker).toHaveCount(0);
+      // The clear button stands beside the card's tappable part, not inside it.
+      const openPicker = dateCard.getByRole('button', { name: /^عرض بتاريخ التسليم/ });
+      await expect(openPicker).toBeVisible();
+      await expect(openPicker.getByRole('button')).toHaveCount(0);
+      await dateCard.getByRole('button', { name: 'الغاء تاريخ التسليم' }).click();
+      await expect(dateCard.getByText('تغيير', { exact: true })).toBeVisible();
+      await expect(picker).toHaveCount(0);
+    });
+  });
 });
 
 /** A day's cell of the open range picker, turning to the next month while it is not shown. */
@@ -385,6 +453,22 @@ test.describe('order card', () => {
       ' : 7',
     ]);
     await expect(lines.first()).toHaveCSS('text-align', 'center');
+  });
+
+  test('the delivery day, a negative remainder and a measurement keep their own order beside the Arabic labels', async ({ page }) => {
+    await openApp(page);
+    const id = await addOrder(page, {
+      cust_id: await addCustomer(page, 'سامي'),
+      prine: 0,
+      cash: 50,
+      date: '2024-03-07 00:00:00.000',
+      sizes_filds: 'كم,-2|طول,100',
+    });
+    await openOrders(page);
+    await expect(seenLeftToRight(card(page, id).getByText(/^التسليم: /))).resolves.toContain('2024-03-07');
+    await expect(seenLeftToRight(card(page, id).getByText(/^باقى : /))).resolves.toContain('-50.0');
+    await card(page, id).getByRole('button', { name: 'المقاسات' }).click();
+    await expect(seenLeftToRight(card(page, id).getByText('كم : -2', { exact: true }))).resolves.toContain('-2');
   });
 
   test('marking delivered takes the order off the orders screen; the customer orders screen keeps it, relabelled', async ({ page }) => {
@@ -509,7 +593,7 @@ test.describe('order edit screen', () => {
     await openEditFromOrders(page, id);
 
     await expect(page.getByText('العميل', { exact: true })).toBeVisible();
-    await expect(page.getByText('سامي', { exact: true })).toBeVisible();
+    await expect(page.getByRole('main').getByText('سامي', { exact: true })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'اختار التفصيلة' })).toHaveText('قميص');
     await expect(field(page, 'السعر')).toHaveValue('0.0');
     await expect(field(page, 'مدفوع')).toHaveValue('0.0');
@@ -614,7 +698,7 @@ test.describe('order edit screen', () => {
     const customer = await addCustomer(page, 'سامي');
     const id = await addOrder(page, { cust_id: customer, items_title: 'جاكت', items_title_id: 77 });
     await openEditFromOrders(page, id);
-    await expect(page.getByText('سامي', { exact: true })).toBeVisible();
+    await expect(page.getByRole('main').getByText('سامي', { exact: true })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'اختار التفصيلة' })).toHaveText('اختار التفصيلة');
     await expect(page.getByRole('button', { name: 'حفظ', exact: true })).toHaveCount(0);
     await expect(field(page, 'السعر')).toHaveCount(0);

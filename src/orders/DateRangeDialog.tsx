@@ -14,6 +14,10 @@ import { useAppLocale } from '../app/locales';
 import { usePage } from '../ui/pages';
 import type { DayRange } from './OrderFilters';
 
+// The dialog's side margins (2 × 16) and padding (2 × 8) leave the rest of the screen's width for the days.
+const DAY_SIZE = 'min(40px, calc((100vw - 48px) / 7))';
+const DAY_BUTTON_SIZE = 'calc(var(--rdp-day-width) - 2px)';
+
 export function DateRangeDialog({ span }: { span: DayRange }) {
   const page = usePage();
   const appLocale = useAppLocale();
@@ -23,14 +27,22 @@ export function DateRangeDialog({ span }: { span: DayRange }) {
   const arabic = appLocale.language === 'ar';
   const from = selected?.from;
   return (
-    <Dialog open onClose={() => page.close()} aria-label="عرض بتاريخ التسليم">
+    <Dialog open onClose={() => page.close()} aria-label="عرض بتاريخ التسليم" slotProps={{ paper: { sx: { mx: 2 } } }}>
       <DialogContent
         sx={(theme) => ({
           px: 1,
           display: 'flex',
           justifyContent: 'center',
-          '--rdp-accent-color': theme.palette.primary.main,
-          '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.12),
+          // On the library's root itself: its own stylesheet sets these there, over anything inherited.
+          '& .rdp-root': {
+            '--rdp-accent-color': theme.palette.primary.main,
+            '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.12),
+            // Seven days a week have to fit a 360-pixel phone (the library's 44-pixel days do not).
+            '--rdp-day-width': DAY_SIZE,
+            '--rdp-day-height': DAY_SIZE,
+            '--rdp-day_button-width': DAY_BUTTON_SIZE,
+            '--rdp-day_button-height': DAY_BUTTON_SIZE,
+          },
         })}
       >
         <DayPicker

@@ -29,6 +29,19 @@ function plain(value: SqlValue | undefined): string {
   return value === null || value === undefined || value instanceof Uint8Array ? '' : String(value);
 }
 
+/**
+ * A label and its value on one line. The value is isolated: beside Arabic text the browser would otherwise
+ * show 2024-03-07 as 07-03-2024 and -50.0 as 50.0-.
+ */
+function Labeled({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography>
+      {label}
+      <bdi>{value}</bdi>
+    </Typography>
+  );
+}
+
 function SpreadRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>{children}</Box>;
 }
@@ -46,22 +59,22 @@ export const OrderCard = memo(function OrderCard({
   return (
     <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${plain(order._id)}`} role="article">
       <SpreadRow>
-        <Typography>الصنف : {plain(order.items_title)}</Typography>
-        <Typography>رقم : {plain(order._id)}</Typography>
+        <Labeled label="الصنف : " value={plain(order.items_title)} />
+        <Labeled label="رقم : " value={plain(order._id)} />
         <OrderMenu order={order} reloadOrders={reloadOrders} />
       </SpreadRow>
       <SpreadRow>
         <StatusLabel stutus={order.stutus} />
-        <Typography>التسليم: {plain(order.date).slice(0, 11)}</Typography>
+        <Labeled label="التسليم: " value={plain(order.date).slice(0, 11)} />
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
       <SpreadRow>
-        <Typography>السعر : {valueText(order.prine)}</Typography>
-        <Typography>مدفوع : {valueText(order.cash)}</Typography>
-        <Typography>باقى : {remainderText(order.prine, order.cash)}</Typography>
+        <Labeled label="السعر : " value={valueText(order.prine)} />
+        <Labeled label="مدفوع : " value={valueText(order.cash)} />
+        <Labeled label="باقى : " value={remainderText(order.prine, order.cash)} />
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
-      {showCustomer && <Typography>العميل : {plain(order.CustName)}</Typography>}
+      {showCustomer && <Labeled label="العميل : " value={plain(order.CustName)} />}
       <MeasurementsTile text={plain(order.sizes_filds)} />
     </Card>
   );

@@ -1,6 +1,7 @@
 // The filters of an order list: status boxes, the garment kind, the delivery-date range.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -33,7 +34,12 @@ export function OrderFilterPanel({ list }: { list: OrderList }) {
           {STATUS_FLAGS.map(({ flag, code }) => {
             const { icon: Icon, text } = STATUS_LOOKS[code];
             return (
-              <Box key={flag} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              // The icon is the box's label: a tap on it (or anywhere in its third of the row) ticks the box.
+              <Box
+                key={flag}
+                component="label"
+                sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+              >
                 <Checkbox checked={filters[flag]} onChange={() => list.toggleStatus(flag)} slotProps={{ input: { 'aria-label': text } }} />
                 <Icon />
               </Box>
@@ -53,45 +59,31 @@ export function OrderFilterPanel({ list }: { list: OrderList }) {
         )}
       </Box>
 
-      <Card
-        role="button"
-        tabIndex={0}
-        onClick={() => void pickRange()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            void pickRange();
-          }
-        }}
-        sx={{ p: 1, cursor: 'pointer' }}
-        data-testid="delivery-date-filter"
-      >
-        <Typography>عرض بتاريخ التسليم </Typography>
-        {filters.dateFilterOn ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
-            <Box sx={{ textAlign: 'center' }}>
-              <Typography>من يوم</Typography>
-              <Typography>{shownDay(filters.filterRange.first)}</Typography>
+      {/* The clear button sits beside the tappable area, not inside it: a button within a button has no sound meaning. */}
+      <Card sx={{ display: 'flex', alignItems: 'flex-end' }} data-testid="delivery-date-filter">
+        <CardActionArea onClick={() => void pickRange()} sx={{ flex: 1, alignSelf: 'stretch', p: 1 }}>
+          <Typography>عرض بتاريخ التسليم </Typography>
+          {filters.dateFilterOn ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+              <Box sx={{ textAlign: 'center' }}>
+                <Typography>من يوم</Typography>
+                <Typography>{shownDay(filters.filterRange.first)}</Typography>
+              </Box>
+              <Box sx={{ textAlign: 'center' }}>
+                <Typography>الى بوم</Typography>
+                <Typography>{shownDay(filters.filterRange.last)}</Typography>
+              </Box>
             </Box>
-            <Box sx={{ textAlign: 'center' }}>
-              <Typography>الى بوم</Typography>
-              <Typography>{shownDay(filters.filterRange.last)}</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Typography sx={{ color: MENU_BLUE }}>تغيير</Typography>
             </Box>
-            <IconButton
-              aria-label="الغاء تاريخ التسليم"
-              onClick={(event) => {
-                event.stopPropagation();
-                list.clearDates();
-              }}
-              onKeyDown={(event) => event.stopPropagation()}
-            >
-              <ClearIcon />
-            </IconButton>
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Typography sx={{ color: MENU_BLUE }}>تغيير</Typography>
-          </Box>
+          )}
+        </CardActionArea>
+        {filters.dateFilterOn && (
+          <IconButton aria-label="الغاء تاريخ التسليم" onClick={list.clearDates} sx={{ m: 0.5 }}>
+            <ClearIcon />
+          </IconButton>
         )}
       </Card>
     </Box>

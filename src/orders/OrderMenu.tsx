@@ -50,7 +50,7 @@ export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: (
   };
   return (
     <>
-      <IconButton aria-label="قائمة الطلب" onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton aria-label="قائمة الطلب" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <MenuIcon />
       </IconButton>
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
