@@ -380,3 +380,27 @@ test.describe('restoring from a file', () => {
     expect(await storeContent(page)).toEqual(backedUp);
   });
 });
+
+test('on a touch phone the first tap of a session can open the folder picker', async ({ browser }) => {
+  // Going full screen on the first tap must not use up the activation the picker needs.
+  const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    const calls: boolean[] = [];
+    Object.assign(window, {
+      pickerActivation: calls,
+      showDirectoryPicker: async () => {
+        calls.push(navigator.userActivation.isActive);
+        return (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+      },
+    });
+  });
+  const page = await context.newPage();
+  await openApp(page);
+  await page.getByText('نسخ قاعدة البيانات', { exact: true }).tap();
+  await expect(page.getByRole('dialog').getByText('تم الحفظ')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { pickerActivation: boolean[] }).pickerActivation)).toEqual([true]);
+  // The full-screen request moved on to a tap that opens no picker.
+  await page.getByRole('button', { name: 'فهمت' }).tap();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null)).toBe('HTML');
+  await context.close();
+});

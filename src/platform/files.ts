@@ -29,6 +29,22 @@ function isCancel(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
+let openPickers = 0;
+
+/** Whether a file or folder picker is waiting for the user. */
+export function isPickerOpen(): boolean {
+  return openPickers > 0;
+}
+
+async function whilePickerOpen<T>(picking: () => Promise<T>): Promise<T> {
+  openPickers++;
+  try {
+    return await picking();
+  } finally {
+    openPickers--;
+  }
+}
+
 /** Whether folders can be chosen and written into; otherwise files can only be offered as downloads. */
 export function hasFolderPicker(): boolean {
   return typeof pickers().showDirectoryPicker === 'function';
@@ -42,7 +58,7 @@ export async function pickFolder(id: string): Promise<FileSystemDirectoryHandle 
   const showDirectoryPicker = pickers().showDirectoryPicker;
   if (!showDirectoryPicker) throw new Error('This browser cannot choose folders');
   try {
-    return await showDirectoryPicker({ id, mode: 'readwrite' });
+    return await whilePickerOpen(() => showDirectoryPicker({ id, mode: 'readwrite' }));
   } catch (error) {
     if (isCancel(error)) return undefined;
     throw error;
@@ -100,10 +116,12 @@ export function offerDownload(name: string, text: string): void {
 /** One file of the given type that the user picks, or undefined when they cancel. */
 export async function pickFile(type: FilePickerType): Promise<File | undefined> {
   const showOpenFilePicker = pickers().showOpenFilePicker;
-  if (!showOpenFilePicker) return pickWithInput(Object.values(type.accept).flat().join(','));
+  if (!showOpenFilePicker) return whilePickerOpen(() => pickWithInput(Object.values(type.accept).flat().join(',')));
   try {
     // Without the "all files" choice only the given extensions are offered.
-    const [handle] = await showOpenFilePicker({ types: [type], multiple: false, excludeAcceptAllOption: true });
+    const [handle] = await whilePickerOpen(() =>
+      showOpenFilePicker({ types: [type], multiple: false, excludeAcceptAllOption: true }),
+    );
     return handle ? await handle.getFile() : undefined;
   } catch (error) {
     if (isCancel(error)) return undefined;

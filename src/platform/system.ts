@@ -1,5 +1,6 @@
 // Phone-level requests: durable storage, hiding the status bar, portrait only. All best effort: a
 // browser may refuse any of them, and a refusal only goes to the debug log.
+import { isPickerOpen } from './files';
 import { debugLog } from './log';
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
@@ -75,11 +76,18 @@ export async function applySystemBarsAndOrientation(): Promise<boolean> {
   return hidden;
 }
 
-/** Tries again during the first tap, when the browser allows full screen. */
+/**
+ * Tries again on the first tap, when the browser allows full screen. The request waits until the tap's own
+ * handlers have run: going full screen uses up the tap's user activation, which a command opening a file or
+ * folder picker needs. While a picker is open the attempt moves to a later tap.
+ */
 export function retryOnFirstTap(target: EventTarget = window): void {
   const onTap = () => {
-    target.removeEventListener('click', onTap, true);
-    void applySystemBarsAndOrientation();
+    setTimeout(() => {
+      if (isPickerOpen()) return;
+      target.removeEventListener('click', onTap);
+      void applySystemBarsAndOrientation();
+    }, 0);
   };
-  target.addEventListener('click', onTap, true);
+  target.addEventListener('click', onTap);
 }
