@@ -166,3 +166,54 @@ for (const [how, leaveStaleEntry] of [
     await expect(homeEntry(page)).toBeVisible();
   });
 }
+
+test.describe('the back gesture closes an open pop-up first, keeping the screen under it', () => {
+  test('the kind drop-down of the new-order editor, with measurements typed', async ({ page }) => {
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'زبون', tel: '', addres: '' });
+    await page.getByText('طلبات العملاء', { exact: true }).click();
+    await page.getByText('طلب جديد', { exact: true }).click();
+    await page.getByText('اختار عميل', { exact: true }).click();
+    await page.getByText('زبون', { exact: true }).locator('visible=true').click();
+    const kindList = page.getByRole('combobox', { name: 'اختار التفصيلة' }).locator('visible=true');
+    await kindList.click();
+    await page.getByRole('option', { name: 'بنطلون' }).click();
+    await page.getByRole('textbox', { name: 'وسط' }).fill('90');
+
+    await kindList.click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'وسط' })).toHaveValue('90');
+
+    // With nothing open, back closes the editor as before.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
+  });
+
+  test('the menu of a customer card and of an order card', async ({ page }) => {
+    await openApp(page);
+    await store(page, 'insertCustomer', { name: 'زبون', tel: '', addres: '' });
+    await store(page, 'insertOrder', { cust_id: 1, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,1' });
+    await page.getByText('العملاء', { exact: true }).click();
+    await page.getByRole('button', { name: 'قائمة زبون' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'العملاء' })).toBeVisible();
+    // The page's own history entry is back in place: the menu still works, and back then leaves the screen.
+    await page.getByRole('button', { name: 'قائمة زبون' }).click();
+    await page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click();
+    await expect(page.getByRole('heading', { name: 'طلبات : زبون' })).toBeVisible();
+    await page.getByRole('button', { name: 'قائمة الطلب' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'طلبات : زبون' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'العملاء' })).toBeVisible();
+    await page.goBack();
+    await expect(homeEntry(page)).toBeVisible();
+  });
+});

@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useState } from 'react';
 import { MENU_GREY } from '../ui/colors';
 import { MenuIcon } from '../ui/icons';
+import { useBackCloses } from '../ui/pages';
 
 export function CustomerMenu({
   customerName,
@@ -20,6 +21,7 @@ export function CustomerMenu({
   onDelete: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const entries = [
     { label: 'عرض طلبات العميل', action: onShowOrders },
     { label: 'تعديل البيانات', action: onEdit },

@@ -5,7 +5,9 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
+import { useBackCloses } from '../ui/pages';
 
 export function KindDropdown({
   kinds,
@@ -19,11 +21,16 @@ export function KindDropdown({
   placeholder?: string;
 }) {
   const chosen = kinds.find((kind) => kind._id === chosenId);
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   return (
     <Box sx={(theme) => ({ height: 50, borderRadius: '15px', bgcolor: alpha(theme.palette.primary.main, 0.08), display: 'flex' })}>
       <Select<number | ''>
         value={chosen ? (chosen._id as number) : ''}
         displayEmpty
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         // The select's own change event skips a pick of the current value, so picks come from the items' clicks.
         onChange={() => {}}
         renderValue={() => (chosen ? String(chosen.title) : placeholder)}

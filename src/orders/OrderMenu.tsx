@@ -8,7 +8,7 @@ import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { ConfirmDialog } from '../ui/dialogs';
 import { MenuIcon } from '../ui/icons';
-import { usePages, type Pages } from '../ui/pages';
+import { useBackCloses, usePages, type Pages } from '../ui/pages';
 import { OrderEditScreen } from './OrderEditScreen';
 
 type OrderAction = 1 | 2 | 3 | 4;
@@ -44,6 +44,7 @@ export async function runOrderAction(action: OrderAction, order: Row, pages: Pag
 export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: () => Promise<void> }) {
   const pages = usePages();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const pick = (action: OrderAction) => {
     setAnchor(null);
     void runOrderAction(action, order, pages, reloadOrders);

@@ -14,6 +14,8 @@ interface Entry {
   closed: Promise<void>;
   markClosed: () => void;
   handle?: PageHandle;
+  /** Pop-ups open on this page (menus, drop-downs): the back gesture closes the newest one first. */
+  backHandlers: (() => void)[];
 }
 
 export interface Pages {
@@ -28,6 +30,8 @@ export interface PageHandle {
   close(result?: unknown): Promise<void>;
   /** False once the page has started closing: late results should then be ignored. */
   isOpen(): boolean;
+  /** While registered, the back gesture calls `onBack` instead of closing the page; gives the unregister. */
+  interceptBack(onBack: () => void): () => void;
 }
 
 const PagesContext = createContext<Pages | null>(null);
@@ -52,7 +56,15 @@ export function PagesHost({ children }: { children: ReactNode }) {
     (depth: number) => {
       let changed = false;
       while (stack.current.length > depth) {
-        const top = stack.current.pop()!;
+        const top = stack.current[stack.current.length - 1];
+        const popup = top.closing ? undefined : top.backHandlers[top.backHandlers.length - 1];
+        if (popup) {
+          // The gesture was meant for the open pop-up: close it and put the page's history entry back.
+          window.history.pushState({ [DEPTH_KEY]: stack.current.length }, '');
+          popup();
+          break;
+        }
+        stack.current.pop();
         top.resolve(top.result);
         top.markClosed();
         changed = true;
@@ -93,6 +105,7 @@ export function PagesHost({ children }: { children: ReactNode }) {
           resolve: resolve as (result: unknown) => void,
           closed,
           markClosed,
+          backHandlers: [],
         };
         stack.current.push(entry);
         window.history.pushState({ [DEPTH_KEY]: stack.current.length }, '');
@@ -124,6 +137,12 @@ export function PagesHost({ children }: { children: ReactNode }) {
         return entry.closed;
       },
       isOpen: () => !entry.closing && stack.current.includes(entry),
+      interceptBack(onBack: () => void) {
+        entry.backHandlers.push(onBack);
+        return () => {
+          entry.backHandlers = entry.backHandlers.filter((handler) => handler !== onBack);
+        };
+      },
     }),
     [],
   );
@@ -174,6 +193,20 @@ export function usePages(): Pages {
   const pages = useContext(PagesContext);
   if (!pages) throw new Error('usePages outside PagesHost');
   return pages;
+}
+
+/**
+ * While `open`, the phone's back gesture calls `onBack` (closing a menu or drop-down) instead of closing the
+ * page under it, where the user may have typed things they would lose. Outside a pushed page it does nothing.
+ */
+export function useBackCloses(open: boolean, onBack: () => void): void {
+  const handle = useContext(PageHandleContext);
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!open || !handle) return;
+    return handle.interceptBack(() => latest.current());
+  }, [open, handle]);
 }
 
 /** The page or dialog this component is shown in. */
