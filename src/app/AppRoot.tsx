@@ -13,7 +13,8 @@ import { PagesHost } from '../ui/pages';
 import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
-import { AppLocaleContext, SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
+import { DateLocaleContext } from '../ui/dateLocale';
+import { SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
 import { appTheme } from './themes';
 
 export const APP_TITLE = 'Qumasol';
@@ -92,11 +93,11 @@ function App() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={{ ':root': { '--qumasol-page-background': theme.palette.background.default } }} />
-        <AppLocaleContext.Provider value={locale}>
+        <DateLocaleContext.Provider value={locale.dateLocale}>
           <AppTranslationsContext.Provider value={translations}>
             <PagesHost>{routes[initialRoute]()}</PagesHost>
           </AppTranslationsContext.Provider>
-        </AppLocaleContext.Provider>
+        </DateLocaleContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

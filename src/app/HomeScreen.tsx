@@ -16,7 +16,7 @@ import { HEADING_GREY, MENU_BLUE } from '../ui/colors';
 import { usePages } from '../ui/pages';
 import { THEME_KEY, useAppearanceModel } from './AppearanceModel';
 import { useTranslations } from './AppTranslations';
-import { currentScreenMedia, recordScreenMetrics } from './ScreenMetrics';
+import { currentScreenMedia, recordScreenMetrics } from '../ui/ScreenMetrics';
 import { homeMenu } from './homeMenu';
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ sx?: object }>; title: string; onTap: () => void }) {

@@ -10,7 +10,6 @@ import { it as dateIt } from 'date-fns/locale/it';
 import { ru as dateRu } from 'date-fns/locale/ru';
 import { tr as dateTr } from 'date-fns/locale/tr';
 import { zhCN as dateZhCN } from 'date-fns/locale/zh-CN';
-import { createContext, useContext } from 'react';
 
 export interface AppLocale {
   readonly language: string;
@@ -62,16 +61,4 @@ export function sameLocale(a: AppLocale, b: AppLocale): boolean {
 /** BCP 47 tag for <html lang>. */
 export function localeTag(locale: AppLocale): string {
   return `${locale.language}-${locale.country}`;
-}
-
-export const AppLocaleContext = createContext<SupportedLocale>(resolveLocale({ language: 'ar', country: 'EG' }, SUPPORTED_LOCALES));
-
-/** The locale in force (after resolution). */
-export function useAppLocale(): SupportedLocale {
-  return useContext(AppLocaleContext);
-}
-
-/** The date-fns locale of the locale in force, for month and day names. */
-export function useDateLocale(): DateLocale {
-  return useAppLocale().dateLocale;
 }

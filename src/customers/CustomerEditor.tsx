@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useRef, useState, type ReactNode } from 'react';
-import { currentScreenMedia, ScreenMetrics } from '../app/ScreenMetrics';
+import { currentScreenMedia, ScreenMetrics } from '../ui/ScreenMetrics';
 import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { ACCENT_BLUE } from '../ui/colors';

@@ -10,7 +10,7 @@ import { ar } from 'date-fns/locale/ar';
 import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { useAppLocale } from '../app/locales';
+import { useDateLocale } from '../ui/dateLocale';
 import { usePage } from '../ui/pages';
 import type { DayRange } from './OrderFilters';
 
@@ -20,11 +20,11 @@ const DAY_BUTTON_SIZE = 'calc(var(--rdp-day-width) - 2px)';
 
 export function DateRangeDialog({ span }: { span: DayRange }) {
   const page = usePage();
-  const appLocale = useAppLocale();
+  const dateLocale = useDateLocale();
   const first = startOfDay(span.first);
   const last = startOfDay(span.last);
   const [selected, setSelected] = useState<DateRange | undefined>({ from: first, to: last });
-  const arabic = appLocale.language === 'ar';
+  const arabic = dateLocale.code?.startsWith('ar') ?? false;
   const from = selected?.from;
   return (
     <Dialog open onClose={() => page.close()} aria-label="عرض بتاريخ التسليم" slotProps={{ paper: { sx: { mx: 2 } } }}>
@@ -54,8 +54,8 @@ export function DateRangeDialog({ span }: { span: DayRange }) {
           startMonth={first}
           endMonth={last}
           defaultMonth={first}
-          dir={arabic ? 'rtl' : appLocale.direction}
-          locale={arabic ? ar : appLocale.dateLocale}
+          dir={arabic ? 'rtl' : 'ltr'}
+          locale={arabic ? ar : dateLocale}
           numerals="latn"
         />
       </DialogContent>
