@@ -4,9 +4,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from './colors';
-import { usePage } from './pages';
+import { useBackCloses, usePage } from './pages';
 
 function ColoredButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
   return (
@@ -35,16 +35,21 @@ export function ConfirmDialog({
   onConfirm?: () => Promise<unknown>;
 }) {
   const page = usePage();
-  // While the confirmed work runs, further presses and dismissals are ignored.
+  // While the confirmed work runs, further presses and dismissals (the back gesture too) are ignored, so
+  // the opener always learns that the work was done.
   const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  useBackCloses(busy, () => {});
   async function confirm() {
     if (!onConfirm) return page.close(true);
     if (running.current) return;
     running.current = true;
+    setBusy(true);
     try {
       await onConfirm();
     } finally {
       running.current = false;
+      setBusy(false);
     }
     await page.close(true);
   }
