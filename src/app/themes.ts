@@ -48,6 +48,12 @@ export function appTheme(dark: boolean, locale: SupportedLocale): Theme {
         components: {
           // The dark theme's bars would otherwise take the paper colour.
           MuiAppBar: { defaultProps: { enableColorOnDark: true } },
+          // Indigo on the dark paper is hard to see: ticked boxes, switches and focused fields take the light role.
+          ...(dark && {
+            MuiCheckbox: { defaultProps: { color: 'secondary' } },
+            MuiSwitch: { defaultProps: { color: 'secondary' } },
+            MuiTextField: { defaultProps: { color: 'secondary' } },
+          }),
         },
       },
       locale.toolkit,
