@@ -1,5 +1,5 @@
 // The one object through which every screen reads and writes the shop's data.
-import type { SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
+import type { RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
 import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
 
 export type Row = Record<string, SqlValue>;
@@ -37,9 +37,9 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     return opening;
   }
 
-  async function run(statement: SqlStatement): Promise<StatementResult> {
+  async function run(statement: SqlStatement, options?: RunOptions): Promise<StatementResult> {
     const client = await connection();
-    return client.run(statement);
+    return client.run(statement, options);
   }
 
   async function runQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
@@ -54,7 +54,7 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     connection,
     runQuery,
     /** The statement's full result, with each value's storage class. */
-    runTyped: run,
+    runTyped: (statement: SqlStatement) => run(statement, { withTypes: true }),
     /** All statements in one transaction, rolled back whole at the first failure. */
     async runBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
       const client = await connection();

@@ -1,5 +1,5 @@
 // Main-thread side of the SQL worker: numbered requests, replies matched back to their promises.
-import type { EngineReply, EngineRequest, OpenResult, SqlClient, StatementResult } from './protocol';
+import { decodeResult, type EngineReply, type EngineRequest, type OpenResult, type SqlClient, type StatementResult, type WireResult } from './protocol';
 
 type Reply = { id: number; ok: true; reply: EngineReply } | { id: number; ok: false; message: string };
 
@@ -31,7 +31,7 @@ export function openWorkerClient(): SqlClient {
 
   return {
     open: (options) => call<OpenResult>({ kind: 'open', options }),
-    run: (statement) => call<StatementResult>({ kind: 'run', statement }),
+    run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     close() {
       // Ending the worker frees its hold on the database file, so a new worker can take it.

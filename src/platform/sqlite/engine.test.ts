@@ -8,7 +8,10 @@ describe('reading results', () => {
     await client.run({
       sql: "WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < 3000) INSERT INTO t SELECT k, k * 1.5, 'ن' || k, CASE WHEN k % 2 THEN '2024-01-0' || (k % 9) ELSE NULL END FROM n",
     });
-    const result = await client.run({ sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] });
+    const result = await client.run({ sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] }, { withTypes: true });
+    const untyped = await client.run({ sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] });
+    expect(untyped.rows).toEqual(result.rows);
+    expect(untyped.types).toEqual([]);
     expect(result.columns).toEqual(['i', 'r', 's', 'd', 'i']);
     expect(result.rows).toHaveLength(2990);
     const texts = result.rows.map((row) => row[2] as string);
@@ -30,7 +33,7 @@ describe('reading results', () => {
     ['a quote in a bound text', 'SELECT ? AS v', ["it's"], [["it's"]], [['text']]],
   ])('%s', async (_name, sql, params, rows, types) => {
     const client = await openMemoryClient();
-    const result = await client.run({ sql, params });
+    const result = await client.run({ sql, params }, { withTypes: true });
     expect(result.rows).toEqual(rows);
     expect(result.types).toEqual(types);
   });

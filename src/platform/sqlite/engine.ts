@@ -1,6 +1,6 @@
 // Runs requests on an open sqlite3 database handle. Synchronous; the worker and the in-memory client wrap it.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { EngineReply, EngineRequest, OpenOptions, OpenResult, SqlStatement, SqlValue, StatementResult, StorageClass } from './protocol';
+import { decodeResult, type EngineReply, type EngineRequest, type OpenOptions, type OpenResult, type RunOptions, type SqlStatement, type SqlValue, type StatementResult, type StorageClass, type WireResult } from './protocol';
 
 /** Plain queries that can be read through SQLite's JSON writer. */
 const WRAPPABLE = /^\s*(select|with|values)\b/i;
@@ -18,7 +18,7 @@ export class SqlEngine {
       case 'open':
         return this.open(request.options);
       case 'run':
-        return this.run(request.statement);
+        return this.runToWire(request.statement, request.options);
       case 'batch':
         return this.batch(request.statements);
     }
@@ -34,14 +34,18 @@ export class SqlEngine {
     return { created: true, userVersion: this.userVersion() };
   }
 
-  run(statement: SqlStatement): StatementResult {
+  run(statement: SqlStatement, options: RunOptions = { withTypes: true }): StatementResult {
+    return decodeResult(this.runToWire(statement, options));
+  }
+
+  runToWire(statement: SqlStatement, options: RunOptions = {}): WireResult {
     const stmt = this.db.prepare(statement.sql);
     try {
       const params = statement.params ?? [];
       if (params.length > 0) stmt.bind(params as never);
       const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
       if (columns.length > 0 && this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && WRAPPABLE.test(statement.sql)) {
-        const fast = this.readAsJson(statement, columns);
+        const fast = this.readAsJson(statement, columns, options.withTypes ?? false);
         if (fast) return fast;
       }
       return this.step(stmt, columns);
@@ -52,12 +56,10 @@ export class SqlEngine {
 
   // Reading value by value costs several calls into the engine per value; letting SQLite write each row as
   // JSON and parsing that once is many times faster on long lists. Falls back when SQLite cannot (blobs).
-  private readAsJson(statement: SqlStatement, columns: string[]): StatementResult | undefined {
+  private readAsJson(statement: SqlStatement, columns: string[], withTypes: boolean): WireResult | undefined {
     const names = columns.map((_, i) => `c${i}`);
-    const sql =
-      `WITH q(${names.join(',')}) AS (${statement.sql}) ` +
-      `SELECT json_group_array(json_array(${names.join(',')})), ` +
-      `json_group_array(json_array(${names.map((n) => `typeof(${n})`).join(',')})) FROM q`;
+    const typesColumn = withTypes ? `, json_group_array(json_array(${names.map((n) => `typeof(${n})`).join(',')}))` : '';
+    const sql = `WITH q(${names.join(',')}) AS (${statement.sql}) SELECT json_group_array(json_array(${names.join(',')}))${typesColumn} FROM q`;
     let wrapped;
     try {
       wrapped = this.db.prepare(sql);
@@ -68,9 +70,13 @@ export class SqlEngine {
       const params = statement.params ?? [];
       if (params.length > 0) wrapped.bind(params as never);
       if (!wrapped.step()) return undefined;
-      const rows = JSON.parse(wrapped.get(0) as string) as SqlValue[][];
-      const types = JSON.parse(wrapped.get(1) as string) as StorageClass[][];
-      return { columns, rows, types, changes: Number(this.db.changes()), lastInsertRowid: this.lastInsertRowid() };
+      return {
+        columns,
+        rowsJson: wrapped.get(0) as string,
+        typesJson: withTypes ? (wrapped.get(1) as string) : undefined,
+        changes: Number(this.db.changes()),
+        lastInsertRowid: this.lastInsertRowid(),
+      };
     } catch {
       return undefined;
     } finally {

@@ -1,7 +1,7 @@
 // The same engine in-process over an in-memory database, for Node tests.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqlEngine, errorMessage } from './engine';
-import type { EngineRequest, OpenResult, SqlClient, StatementResult } from './protocol';
+import { decodeResult, type EngineRequest, type OpenResult, type SqlClient, type StatementResult, type WireResult } from './protocol';
 
 let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
 
@@ -21,7 +21,7 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
   return {
     engine,
     open: (options) => call<OpenResult>({ kind: 'open', options }),
-    run: (statement) => call<StatementResult>({ kind: 'run', statement }),
+    run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     close: () => db.close(),
   };

@@ -13,10 +13,39 @@ export interface SqlStatement {
 export interface StatementResult {
   columns: string[];
   rows: SqlValue[][];
-  /** Storage class of each value of `rows`, same shape. */
+  /** Storage class of each value of `rows`, same shape; empty unless asked for (batches always have them). */
   types: StorageClass[][];
   changes: number;
   lastInsertRowid: number;
+}
+
+/**
+ * A statement's result as it crosses from the engine: long reads come as SQLite's own JSON text, which is
+ * much cheaper to hand over and parse than the same rows as structured-cloned arrays.
+ */
+export interface WireResult {
+  columns: string[];
+  rows?: SqlValue[][];
+  types?: StorageClass[][];
+  rowsJson?: string;
+  typesJson?: string;
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export function decodeResult(wire: WireResult): StatementResult {
+  return {
+    columns: wire.columns,
+    rows: wire.rowsJson !== undefined ? (JSON.parse(wire.rowsJson) as SqlValue[][]) : (wire.rows ?? []),
+    types: wire.typesJson !== undefined ? (JSON.parse(wire.typesJson) as StorageClass[][]) : (wire.types ?? []),
+    changes: wire.changes,
+    lastInsertRowid: wire.lastInsertRowid,
+  };
+}
+
+export interface RunOptions {
+  /** Also report each value's storage class (costs a second pass over the result). */
+  withTypes?: boolean;
 }
 
 export interface OpenOptions {
@@ -33,15 +62,15 @@ export interface OpenResult {
 
 export type EngineRequest =
   | { kind: 'open'; options: OpenOptions }
-  | { kind: 'run'; statement: SqlStatement }
+  | { kind: 'run'; statement: SqlStatement; options?: RunOptions }
   | { kind: 'batch'; statements: readonly SqlStatement[] };
 
-export type EngineReply = OpenResult | StatementResult | StatementResult[];
+export type EngineReply = OpenResult | WireResult | StatementResult[];
 
 /** The asynchronous face of the engine that the data layer talks to, in the worker or in memory. */
 export interface SqlClient {
   open(options: OpenOptions): Promise<OpenResult>;
-  run(statement: SqlStatement): Promise<StatementResult>;
+  run(statement: SqlStatement, options?: RunOptions): Promise<StatementResult>;
   /** All statements in one transaction; the first failure rolls the whole batch back and fails the call. */
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   /** Lets go of the engine and its file; requests still waiting fail. */
