@@ -162,6 +162,32 @@ test.describe('customers screen', () => {
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
   });
 
+  test('a phone number and a Latin address read left to right beside the Arabic labels', async ({ page }) => {
+    await openApp(page);
+    await addCustomers(page, [['سمير', '+20 100 123 4567', 'Apt 5, 12 Tahrir St']]);
+    await openCustomers(page);
+    // Where the first and the last character of a value are drawn: the first must stand left of the last.
+    const readsLeftToRight = (text: string) =>
+      page.evaluate((wanted) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent!.indexOf(wanted);
+          if (at < 0) continue;
+          const box = (offset: number) => {
+            const range = document.createRange();
+            range.setStart(node!, offset);
+            range.setEnd(node!, offset + 1);
+            return range.getBoundingClientRect();
+          };
+          return box(at).left < box(at + wanted.length - 1).left;
+        }
+        return undefined;
+      }, text);
+    await expect(cards(page).getByText('الهاتف : +20 100 123 4567')).toBeVisible();
+    expect(await readsLeftToRight('+20 100 123 4567')).toBe(true);
+    expect(await readsLeftToRight('Apt 5, 12 Tahrir St')).toBe(true);
+  });
+
   test('searches as typed, quote marks included, and lists everyone again once cleared', async ({ page }) => {
     const log = collectLog(page);
     await openApp(page);

@@ -127,8 +127,17 @@ function CustomerCard({ row, pickMode, onPick, menu }: { row: Row; pickMode: boo
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{customerText(row.name)}</Typography>
-        {tel !== '' && <Typography variant="body2" color="text.secondary">{`الهاتف : ${tel}`}</Typography>}
-        {addres !== '' && <Typography variant="body2" color="text.secondary">{`العنوان : ${addres}`}</Typography>}
+        {/* Values isolated: beside the Arabic label a phone +20 100 123 4567 would read 4567 123 100 20+. */}
+        {tel !== '' && (
+          <Typography variant="body2" color="text.secondary">
+            الهاتف : <bdi>{tel}</bdi>
+          </Typography>
+        )}
+        {addres !== '' && (
+          <Typography variant="body2" color="text.secondary">
+            العنوان : <bdi>{addres}</bdi>
+          </Typography>
+        )}
       </Box>
       {pickMode ? <ForwardArrowIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} /> : menu}
     </Box>
