@@ -376,6 +376,32 @@ test.describe('orders screen', () => {
       await expect(dateCard.getByText('تغيير', { exact: true })).toBeVisible();
       await expect(picker).toHaveCount(0);
     });
+
+    test('a long garment-kind title stays inside the screen, so its list and clear button can be reached', async ({ page }) => {
+      await openApp(page);
+      const title = 'جلابية صعيدي بأكمام واسعة وتطريز يدوي على الصدر والأكمام';
+      const kind = await store<number>(page, 'insertGarmentType', { title, filds: 'وسط,طول' });
+      const customer = await addCustomer(page, 'سامي');
+      const shirt = await addOrder(page, { cust_id: customer });
+      const long = await addOrder(page, { cust_id: customer, items_title: title, items_title_id: kind, sizes_filds: 'وسط,90|طول,150' });
+      await openOrders(page);
+      await page.getByRole('button', { name: 'الفلاتر' }).click();
+      await page.getByRole('combobox', { name: 'اختار التفصيلة' }).click();
+      // The whole title can be read in the open list: it wraps rather than running past the list's edge.
+      const option = page.getByRole('option', { name: title, exact: true });
+      await expect(option).toBeInViewport({ ratio: 1 });
+      expect(await option.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      await option.click();
+      await expectNumbers(page, [long]);
+
+      const kindList = page.getByRole('combobox', { name: 'اختار التفصيلة' });
+      await expect(kindList).toBeInViewport({ ratio: 1 });
+      await expect(kindList.locator('xpath=following-sibling::*[name()="svg"]')).toBeInViewport({ ratio: 1 });
+      const clear = page.getByRole('button', { name: 'الغاء اختيار التفصيلة' });
+      await expect(clear).toBeInViewport({ ratio: 1 });
+      await clear.click();
+      await expectNumbers(page, [shirt, long]);
+    });
   });
 });
 

@@ -33,13 +33,18 @@ export function KindDropdown({
         onClose={() => setOpen(false)}
         // The select's own change event skips a pick of the current value, so picks come from the items' clicks.
         onChange={() => {}}
-        renderValue={() => (chosen ? String(chosen.title) : placeholder)}
+        // A long title ends in an ellipsis instead of pushing the list and its arrow past a narrow screen's edge.
+        renderValue={() => (
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {chosen ? String(chosen.title) : placeholder}
+          </Box>
+        )}
         input={<InputBase />}
         inputProps={{ 'aria-label': placeholder }}
-        sx={{ flex: 1, height: '100%', px: 2, '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center' } }}
+        sx={{ flex: 1, minWidth: 0, height: '100%', px: 2, '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center' } }}
       >
         {kinds.map((kind) => (
-          <MenuItem key={String(kind._id)} value={kind._id as number} onClick={() => onPick(kind)}>
+          <MenuItem key={String(kind._id)} value={kind._id as number} onClick={() => onPick(kind)} sx={{ whiteSpace: 'normal' }}>
             {String(kind.title)}
           </MenuItem>
         ))}

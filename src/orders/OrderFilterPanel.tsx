@@ -49,7 +49,7 @@ export function OrderFilterPanel({ list }: { list: OrderList }) {
       </Card>
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <KindDropdown kinds={list.kinds} chosenId={filters.kind ? Number(filters.kind._id) : undefined} onPick={list.pickKind} />
         </Box>
         {filters.kind && (
