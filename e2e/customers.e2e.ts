@@ -188,6 +188,24 @@ test.describe('customers screen', () => {
     expect(await readsLeftToRight('Apt 5, 12 Tahrir St')).toBe(true);
   });
 
+  test('a long unbroken name, phone or address wraps inside its card on a narrow phone', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openApp(page);
+    const address = 'https://maps.example.com/?q=30.0444,31.2357&zoom=17&marker=shop12345678';
+    await addCustomers(page, [['عبدالرحمن'.repeat(6), '0'.repeat(40), address]]);
+    await openCustomers(page);
+    const card = cards(page).first();
+    await expect(card.getByText(address)).toBeVisible();
+    const cardBox = (await card.locator('.MuiCard-root').boundingBox())!;
+    const menuBox = (await card.getByRole('button').boundingBox())!;
+    for (const line of await card.locator('p').all()) {
+      const box = (await line.boundingBox())!;
+      expect(await line.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      expect(box.x).toBeGreaterThanOrEqual(Math.max(cardBox.x, menuBox.x + menuBox.width) - 1);
+      expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 1);
+    }
+  });
+
   test('searches as typed, quote marks included, and lists everyone again once cleared', async ({ page }) => {
     const log = collectLog(page);
     await openApp(page);

@@ -129,12 +129,12 @@ function CustomerCard({ row, pickMode, onPick, menu }: { row: Row; pickMode: boo
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{customerText(row.name)}</Typography>
         {/* Values isolated: beside the Arabic label a phone +20 100 123 4567 would read 4567 123 100 20+. */}
         {tel !== '' && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             الهاتف : <bdi>{tel}</bdi>
           </Typography>
         )}
         {addres !== '' && (
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             العنوان : <bdi>{addres}</bdi>
           </Typography>
         )}
