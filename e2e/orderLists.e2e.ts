@@ -402,6 +402,44 @@ test.describe('orders screen', () => {
       await clear.click();
       await expectNumbers(page, [shirt, long]);
     });
+
+    test('in the dark theme the range picker\'s arrows, today and "إلغاء" stand out from the dark paper', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('switch', { name: 'الوضع الداكن' }).click();
+      await openOrders(page);
+      await page.getByRole('button', { name: 'الفلاتر' }).click();
+      await page.getByTestId('delivery-date-filter').getByRole('button', { name: /^عرض بتاريخ التسليم/ }).click();
+      const picker = page.getByRole('dialog');
+      await expect(picker.locator('.rdp-root')).toBeVisible();
+      // In the first three days of a month, today is in the picker's second month.
+      if ((await picker.locator('.rdp-today').count()) === 0) await picker.locator('.rdp-button_next').click();
+      await expect(picker.locator('.rdp-today')).toBeVisible();
+      const contrasts = await picker.evaluate((paper) => {
+        const rgb = (colour: string) => colour.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+        const luminance = (colour: string) => {
+          const [r, g, b] = rgb(colour).map((c) => {
+            const s = c / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const against = luminance(getComputedStyle(paper).backgroundColor);
+        const contrast = (colour: string) => {
+          const [hi, lo] = [luminance(colour), against].sort((a, b) => b - a);
+          return (hi + 0.05) / (lo + 0.05);
+        };
+        const cancel = [...paper.querySelectorAll('button')].find((button) => button.textContent === 'إلغاء')!;
+        return {
+          cancel: contrast(getComputedStyle(cancel).color),
+          today: contrast(getComputedStyle(paper.querySelector('.rdp-today')!).color),
+          arrows: [...paper.querySelectorAll('.rdp-chevron')].map((arrow) => contrast(getComputedStyle(arrow).fill)),
+        };
+      });
+      expect(contrasts.cancel).toBeGreaterThan(4.5);
+      expect(contrasts.today).toBeGreaterThan(4.5);
+      expect(contrasts.arrows.length).toBe(2);
+      for (const arrow of contrasts.arrows) expect(arrow).toBeGreaterThan(3);
+    });
   });
 });
 

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { startOfDay } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { useState } from 'react';
@@ -18,9 +18,12 @@ import type { DayRange } from './OrderFilters';
 const DAY_SIZE = 'min(40px, calc((100vw - 48px) / 7))';
 const DAY_BUTTON_SIZE = 'calc(var(--rdp-day-width) - 2px)';
 
+const readableAccent = (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.primary.main);
+
 export function DateRangeDialog({ span }: { span: DayRange }) {
   const page = usePage();
   const dateLocale = useDateLocale();
+  const theme = useTheme();
   const first = startOfDay(span.first);
   const last = startOfDay(span.last);
   const [selected, setSelected] = useState<DateRange | undefined>({ from: first, to: last });
@@ -36,6 +39,9 @@ export function DateRangeDialog({ span }: { span: DayRange }) {
           // On the library's root itself: its own stylesheet sets these there, over anything inherited.
           '& .rdp-root': {
             '--rdp-accent-color': theme.palette.primary.main,
+            // Indigo on the dark paper is hard to read: today's number and the month arrows take the light role there.
+            '--rdp-today-color': readableAccent(theme),
+            '& .rdp-chevron': { fill: readableAccent(theme) },
             '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.12),
             // Seven days a week have to fit a 360-pixel phone (the library's 44-pixel days do not).
             '--rdp-day-width': DAY_SIZE,
@@ -60,7 +66,9 @@ export function DateRangeDialog({ span }: { span: DayRange }) {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => page.close()}>إلغاء</Button>
+        <Button color={theme.palette.mode === 'dark' ? 'secondary' : 'primary'} onClick={() => page.close()}>
+          إلغاء
+        </Button>
         <Button
           variant="contained"
           disabled={!from}
