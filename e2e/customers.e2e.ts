@@ -83,6 +83,23 @@ test.describe('customer editor', () => {
     expect(await store(page, 'allCustomers')).toEqual([{ _id: 1, name: '  منى أحمد ', tel: ' ', addres: "شارع 'النيل'  " }]);
   });
 
+  test('a phone typed with a plus and blanks reads in its own order in the field, on the right as the other fields', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'العملاء', exact: true }).click();
+    await page.getByRole('button', { name: 'اضافة عميل' }).click();
+    const phone = field(page, 'الهاتف');
+    await phone.fill('+20 100 123 4567');
+    await phone.blur();
+    const drawn = await phone.screenshot({ animations: 'disabled' });
+    // The same text laid out left to right and set against the right edge: what the tailor must see.
+    await phone.evaluate((input) => {
+      input.style.setProperty('direction', 'ltr', 'important');
+      input.style.setProperty('unicode-bidi', 'normal', 'important');
+      input.style.setProperty('text-align', 'right', 'important');
+    });
+    expect(drawn.equals(await phone.screenshot({ animations: 'disabled' }))).toBe(true);
+  });
+
   test('a failing insert keeps the editor open with what was typed, and a later press saves', async ({ page }) => {
     const log = collectLog(page);
     await openApp(page);

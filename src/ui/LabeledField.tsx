@@ -76,7 +76,10 @@ export function LabeledField({
           maxWidth: '100%',
           minWidth: 0,
           flex: '0 1 auto',
-          '& .MuiInputBase-input': { padding: '9px 20px' },
+          // Each text takes its direction from its own letters: a phone +20 100 123 4567 would otherwise read
+          // 4567 123 100 20+ in a right-to-left form. It stays against the form's start edge either way
+          // (written as left; the right-to-left styles turn it into right).
+          '& .MuiInputBase-input': { padding: '9px 20px', unicodeBidi: 'plaintext', textAlign: 'left' },
           '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 9px) scale(1)' },
         }}
         slotProps={{
