@@ -274,6 +274,29 @@ test.describe('garment types screen', () => {
     expect(await escapedErrors(page)).toEqual([]);
   });
 
+  test('erasing the search text keeps the field focused through the reload, so the next letters search again', async ({ page }) => {
+    await openGarmentTypes(page);
+    await searchField(page).click();
+    await page.keyboard.type('قم');
+    await expect.poll(async () => (await cardTexts(page)).map(([title]) => title)).toEqual(['قميص']);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(searchField(page)).toBeFocused();
+    await page.keyboard.type('بن');
+    await expect(searchField(page)).toHaveValue('بن');
+    await expect.poll(async () => (await cardTexts(page)).map(([title]) => title)).toEqual(['بنطلون']);
+  });
+
+  test('coming back from the editor does not put the focus in the search field', async ({ page }) => {
+    await openGarmentTypes(page);
+    await page.getByRole('button', { name: 'تعديل قميص' }).click();
+    await expect(nameField(page)).toBeVisible();
+    await page.goBack();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(searchField(page)).not.toBeFocused();
+  });
+
   test('a failed search keeps the list; a failed full load stays on the loading text', async ({ page }) => {
     await recordEscapedErrors(page);
     await openGarmentTypes(page);

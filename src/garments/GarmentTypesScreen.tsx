@@ -26,6 +26,9 @@ export function GarmentTypesScreen() {
   const [loading, setLoading] = useState(true);
   const [searchText, setSearchText] = useState('');
   const [rows, setRows] = useState<Row[]>([]);
+  // Erasing the search text reloads through the loading text, which takes the field away: it comes back
+  // focused, so the tailor can go on typing. After the editor or a delete it comes back without focus.
+  const [refocusSearch, setRefocusSearch] = useState(false);
 
   async function fullLoad() {
     setLoading(true);
@@ -38,6 +41,7 @@ export function GarmentTypesScreen() {
   async function search(text: string) {
     setSearchText(text);
     if (text === '') {
+      setRefocusSearch(true);
       await fullLoad();
       return;
     }
@@ -53,11 +57,13 @@ export function GarmentTypesScreen() {
 
   async function add() {
     await pages.push(<GarmentTypeEditor />);
+    setRefocusSearch(false);
     await fullLoad();
   }
 
   async function edit(garmentType: Row) {
     await pages.push(<GarmentTypeEditor garmentType={garmentType} />);
+    setRefocusSearch(false);
     await fullLoad();
   }
 
@@ -67,6 +73,7 @@ export function GarmentTypesScreen() {
     );
     if (confirmed !== true) return;
     await tailorDatabase.runQuery('delete from kindsofsizes  where _id = ?', [garmentType._id]);
+    setRefocusSearch(false);
     await fullLoad();
   }
 
@@ -81,7 +88,14 @@ export function GarmentTypesScreen() {
         <Typography>جارى التحميل</Typography>
       ) : (
         <>
-          <SearchField value={searchText} onChange={(text) => void search(text)} hint="بحث" width={300} rounded />
+          <SearchField
+            value={searchText}
+            onChange={(text) => void search(text)}
+            hint="بحث"
+            width={300}
+            rounded
+            autoFocus={refocusSearch}
+          />
           <Box
             component="ul"
             aria-label="انواع التفصيلات"

@@ -12,6 +12,7 @@ export function SearchField({
   width,
   rounded = true,
   capitalizeWords = false,
+  autoFocus = false,
   sx,
 }: {
   value: string;
@@ -22,6 +23,8 @@ export function SearchField({
   /** In a card with fully rounded ends. */
   rounded?: boolean;
   capitalizeWords?: boolean;
+  /** Takes the focus when it appears. */
+  autoFocus?: boolean;
   sx?: SxProps<Theme>;
 }) {
   const input = (
@@ -29,6 +32,7 @@ export function SearchField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}
+      autoFocus={autoFocus}
       inputProps={{ 'aria-label': hint, autoCapitalize: capitalizeWords ? 'words' : 'none', enterKeyHint: 'search' }}
       startAdornment={
         <InputAdornment position="start">
