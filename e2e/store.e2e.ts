@@ -73,3 +73,18 @@ test('the database survives a browser restart with the same profile', async ({ b
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a window waits for the database files another window still holds, then opens them', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await store(first, 'insertCustomer', { name: 'أ', tel: '', addres: '' });
+
+  const second = await context.newPage();
+  const held = second.waitForEvent('console', { predicate: (message) => message.text().includes('database files still held') });
+  await openApp(second);
+  const read = store<unknown[]>(second, 'allCustomers');
+  // Either it waits (and says so) or it has already failed, which the last line then reports.
+  await Promise.race([held, read.catch(() => {})]);
+  await first.close();
+  expect(await read).toEqual([{ _id: 1, name: 'أ', tel: '', addres: '' }]);
+});

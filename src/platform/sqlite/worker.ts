@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // Dedicated worker owning the one database file. Requests are answered strictly in the order they arrive.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { debugLog } from '../log';
 import { SqlEngine, errorMessage } from './engine';
 import type { EngineRequest } from './protocol';
 
@@ -12,14 +13,28 @@ declare const self: DedicatedWorkerGlobalScope;
 async function startEngine(): Promise<SqlEngine> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) throw new Error(NO_DOCUMENTS_DIRECTORY);
   const sqlite3 = await sqlite3InitModule();
-  let pool;
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
-  } catch (error) {
-    throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorMessage(error)}`);
-  }
+  const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   return new SqlEngine(sqlite3, db);
+}
+
+// The files stay held for a few seconds by the worker of a page that was just reloaded (while it finishes
+// a long restore, say): keep trying that long instead of failing the first screen's reads.
+const OPEN_ATTEMPTS = 20;
+const OPEN_RETRY_MS = 500;
+
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  // Without the reinit flag the library hands back its first failure again on every later try.
+  const options = { name: 'opfs-sahpool', forceReinitIfPreviouslyFailed: true };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorMessage(error)}`);
+      debugLog(`database files still held (${errorMessage(error)}); trying again`);
+      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+    }
+  }
 }
 
 let engine: Promise<SqlEngine> | undefined;
