@@ -218,6 +218,25 @@ test.describe('backing up into a folder', () => {
     expect(Object.keys(await backupFolder(page)).sort()).toEqual([MARCH_5_FILE, 'Database2025-1-1.bak']);
   });
 
+  test('two runs started by a double tap, whose pickers settle together, stay inside the app', async ({ page }) => {
+    await openApp(page);
+    const appUrl = page.url();
+    await page.evaluate(() => {
+      window.testPickers.hold = new Promise((resolve) => (window.testPickers.release = resolve));
+    });
+    await page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).dblclick();
+    await expect.poll(() => page.evaluate(() => window.testPickers.folderCalls.length)).toBe(2);
+    await page.evaluate(() => window.testPickers.release!());
+    // Whatever each run then asks, answering leads back to the home screen, not out of the app.
+    await expect(page.getByRole('dialog').first()).toBeVisible();
+    for (let i = 0; i < 2 && (await page.getByRole('dialog').count()) > 0; i++) {
+      await page.getByRole('dialog').last().getByRole('button', { name: /فهمت|تراجع/ }).click();
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true })).toBeVisible();
+  });
+
   test('cancelling the folder picker writes nothing and shows nothing', async ({ page }) => {
     const escaped = collectEscapedErrors(page);
     await openApp(page);

@@ -48,12 +48,16 @@ export function PagesHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const stack = useRef<Entry[]>([]);
   const nextId = useRef(1);
+  // Steps back already asked of the browser but not yet taken: a second close before the first has been
+  // taken must count from where history will be, or together they would go back past the app.
+  const pendingBack = useRef(0);
 
   const publish = useCallback(() => setEntries([...stack.current]), []);
 
   // Pops every entry above the history depth we are now at, handing back what each was closed with.
   const settleTo = useCallback(
     (depth: number) => {
+      pendingBack.current = Math.max(0, pendingBack.current - Math.max(0, stack.current.length - depth));
       let changed = false;
       while (stack.current.length > depth) {
         const top = stack.current[stack.current.length - 1];
@@ -131,7 +135,11 @@ export function PagesHost({ children }: { children: ReactNode }) {
             entry.closing = true;
             entry.result = result;
             // Going back through history keeps the browser's entries and our stack in step.
-            window.history.go(index - stack.current.length);
+            const steps = stack.current.length - pendingBack.current - index;
+            if (steps > 0) {
+              pendingBack.current += steps;
+              window.history.go(-steps);
+            }
           }
         }
         return entry.closed;
