@@ -318,6 +318,22 @@ test.describe('save', () => {
   });
 });
 
+test('amounts typed with Arabic digits and the Arabic decimal sign are stored as those numbers', async ({ page }) => {
+  await openApp(page);
+  await addCustomer(page, 'سعيد');
+  await openEditor(page);
+  await pickCustomer(page, 'سعيد');
+  await pickKind(page, 'بنطلون');
+  await fill(page, { وسط: '90', طول: '100', فخد: '60' });
+  await field(page, 'السعر').pressSequentially('١٢٠٫٥');
+  await field(page, 'مدفوع').pressSequentially('٥٠');
+  expect(await fieldValues(page, ['السعر', 'مدفوع'])).toEqual(['120.5', '50']);
+  await saveButton(page).click();
+  await expectSaved(page, 1);
+  const [saved] = await orders(page);
+  expect([saved.prine, saved.cash, saved.prineType, saved.cashType]).toEqual([120.5, 50, 'real', 'real']);
+});
+
 test.describe('delivery date', () => {
   test.beforeEach(async ({ page }) => {
     // The last day of January: moving the month to February has to clamp the day.

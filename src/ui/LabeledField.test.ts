@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterAllowed } from './LabeledField';
+import { filterAllowed, westernDigits } from './LabeledField';
 
 describe('filterAllowed', () => {
   it.each([
@@ -20,5 +20,26 @@ describe('filterAllowed', () => {
 
   it('keeps every character without a pattern', () => {
     expect(filterAllowed(" a'b 12 ", undefined)).toBe(" a'b 12 ");
+  });
+});
+
+describe('westernDigits', () => {
+  it.each([
+    ['١٥٠', '150'],
+    ['١٢٫٥', '12.5'],
+    ['12٫5', '12.5'],
+    ['۱۲۳', '123'],
+    ['12.5', '12.5'],
+    // Thousands signs are not decimal signs: they stay, for the filter to drop.
+    ['١٬٥٠٠', '1٬500'],
+    ['', ''],
+  ])('%j → %j', (typed, western) => {
+    expect(westernDigits(typed)).toBe(western);
+  });
+
+  it('keeps one character for one, so the caret stays where it was', () => {
+    const typed = '٠١٢٣٤٥٦٧٨٩٫۰۹';
+    expect(westernDigits(typed)).toBe('0123456789.09');
+    expect(Array.from(westernDigits(typed))).toHaveLength(Array.from(typed).length);
   });
 });

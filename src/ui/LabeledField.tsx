@@ -16,6 +16,22 @@ export function filterAllowed(text: string, pattern: RegExp | undefined): string
     .join('');
 }
 
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+
+/**
+ * Amounts typed on an Arabic keyboard: its digits become Western digits and its decimal sign "٫" a point,
+ * one character for one. Without this, "12٫5" would lose its decimal sign and be kept as 125.
+ */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9\u066b]/g, (character) => {
+    const code = character.charCodeAt(0);
+    if (code === 0x066b) return '.';
+    const zero = code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - zero);
+  });
+}
+
 export function LabeledField({
   value,
   onChange,
@@ -48,9 +64,9 @@ export function LabeledField({
 
   function handleChange(event: ChangeEvent<HTMLInputElement>) {
     const input = event.target;
-    const typed = input.value;
+    const typed = keyboard === 'digits' ? westernDigits(input.value) : input.value;
     const kept = filterAllowed(typed, allowedPattern);
-    if (kept !== typed) {
+    if (kept !== input.value) {
       // Put the filtered text in place now, with the caret after the last kept character before it,
       // so React finds nothing to restore and the caret does not jump to the end.
       const caret = filterAllowed(typed.slice(0, input.selectionStart ?? typed.length), allowedPattern).length;
