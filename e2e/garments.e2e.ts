@@ -368,6 +368,19 @@ test.describe('garment types screen', () => {
     expect(await store<Row[]>(page, 'runQuery', 'SELECT * FROM items')).toEqual(ordersBefore);
   });
 
+  test('the delete dialog of a kind with a long unbroken name keeps the whole title inside the dialog', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await openApp(page);
+    const longName = 'ب'.repeat(60);
+    await store(page, 'insertGarmentType', { title: longName, filds: 'كم' });
+    await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
+    await page.getByRole('button', { name: `حذف ${longName}` }).click();
+    const title = page.getByRole('dialog').locator('h2');
+    await expect(title).toHaveText(`حذف  :${longName}`);
+    const fits = await title.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(fits).toBe(true);
+  });
+
   test('after an add the full list is shown while the search text stays', async ({ page }) => {
     await openGarmentTypes(page);
     await searchField(page).fill('بنط');

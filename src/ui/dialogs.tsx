@@ -8,6 +8,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
 
+// A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog.
+const WRAPPING = { overflowWrap: 'anywhere' } as const;
+
 function ColoredButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
   return (
     <Button variant="contained" onClick={onClick} sx={{ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color } }}>
@@ -56,7 +59,7 @@ export function ConfirmDialog({
   const back = () => running.current || page.close();
   return (
     <Dialog open onClose={back}>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle sx={WRAPPING}>{title}</DialogTitle>
       {content !== undefined && <DialogContent>{content}</DialogContent>}
       <DialogActions>
         <ColoredButton color={DESTRUCTIVE_RED} onClick={() => void confirm()}>
@@ -75,7 +78,7 @@ export function NoticeDialog({ title, content }: { title: string; content?: Reac
   const page = usePage();
   return (
     <Dialog open onClose={() => page.close()}>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle sx={WRAPPING}>{title}</DialogTitle>
       {content !== undefined && content !== '' && <DialogContent>{content}</DialogContent>}
       <DialogActions>
         <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={() => page.close()}>
