@@ -807,3 +807,43 @@ test('with 100,000 orders the list opens, scrolls and searches with only the vis
   await expect.poll(async () => (await shownNumbers(page)).slice(0, 2)).toEqual([776, 1776]);
   await expect(card(page, 776).getByText('العميل : عميل 777', { exact: true })).toBeVisible();
 });
+
+test('a new search or filter starts the list at the top; a reload after an action keeps its place', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await window.qumasolStore!.runBatch([
+      { sql: "INSERT INTO customers (name, tel, addres) VALUES ('سعيد', '', ''), ('علي', '', '')", params: [] },
+      {
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 80)
+              INSERT INTO items (cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+              SELECT 1 + i % 2, 'قميص', 1, 'كم,60', 150, 50, 0, '2024-05-01 00:00:00.000' FROM n`,
+        params: [],
+      },
+    ]);
+  });
+  await openOrders(page);
+  const list = page.getByRole('list', { name: 'الطلبات' });
+  await expect(cards(page).first()).toBeVisible();
+  await list.evaluate((element) => element.scrollTo(0, 3000));
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(2000);
+  const scrolled = await list.evaluate((element) => element.scrollTop);
+
+  // Marking one shown order tailored reloads the same question: the place stays. (The card must be inside
+  // the list's window: the click would otherwise scroll to it first.)
+  const shown = await list.evaluate((element) => {
+    const window = element.getBoundingClientRect();
+    const inside = [...element.querySelectorAll('[role=article]')].find((article) => {
+      const box = article.getBoundingClientRect();
+      return box.top >= window.top && box.bottom <= window.bottom;
+    });
+    return Number(inside!.getAttribute('aria-label')!.replace('طلب رقم ', ''));
+  });
+  await card(page, shown).getByRole('button', { name: 'قائمة الطلب' }).click();
+  await page.getByRole('menuitem', { name: 'تم التفصيل', exact: true }).click();
+  await expect(card(page, shown).getByText('تم التفصيل', { exact: true })).toBeVisible();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
+
+  await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('علي');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual([1, 3, 5]);
+});

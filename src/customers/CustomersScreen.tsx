@@ -97,6 +97,8 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
             itemKey={(row) => String(row._id)}
             estimateSize={88}
             label="العملاء"
+            queryKey={search}
+
             renderItem={(row) => (
               <CustomerCard
                 row={row}

@@ -10,7 +10,7 @@ import type { SqlValue } from '../platform/sqlite/protocol';
 import { MeasurementsTile } from './MeasurementsTile';
 import { OrderMenu } from './OrderMenu';
 import { StatusLabel } from './StatusLabel';
-import type { OrderList } from './useOrderList';
+import { listConditions, type OrderList } from './useOrderList';
 import { VirtualList } from '../ui/VirtualList';
 
 /** A stored value as the card shows it: reals as 150.0, a text as it is, nothing for null. */
@@ -95,6 +95,8 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       itemKey={(row) => String(row._id)}
       estimateSize={showCustomer ? 230 : 200}
       label="الطلبات"
+      queryKey={JSON.stringify([listConditions(list.filters), list.search])}
+
       renderItem={(row) => <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} />}
     />
   );

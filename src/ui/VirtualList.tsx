@@ -1,7 +1,7 @@
 // A long list that keeps only the visible rows in the page, so thousands of cards stay smooth on a cheap phone.
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 export function VirtualList<T>({
   items,
@@ -9,6 +9,7 @@ export function VirtualList<T>({
   renderItem,
   estimateSize = 96,
   label,
+  queryKey,
 }: {
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
@@ -16,8 +17,16 @@ export function VirtualList<T>({
   /** Expected row height; rows are measured as they are shown, so it need not be exact. */
   estimateSize?: number;
   label?: string;
+  /** What the rows answer (a search text, the filters): a new question starts again at the top. */
+  queryKey?: string;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const shownQuery = useRef(queryKey);
+  useEffect(() => {
+    if (shownQuery.current === queryKey) return; // a reload of the same rows keeps its place
+    shownQuery.current = queryKey;
+    scroller.current?.scrollTo({ top: 0 });
+  }, [queryKey]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
