@@ -11,7 +11,8 @@ import { LabeledField } from '../ui/LabeledField';
 import { usePage } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { BannerStrip } from './BannerStrip';
-import { customerText, type CustomerPick } from './CustomerPick';
+import { cellText } from '../data/cellText';
+import type { CustomerPick } from './CustomerPick';
 
 const FIELD_WIDTH = 800;
 const BANNER_SIZE = { width: 468, height: 60 };
@@ -20,9 +21,9 @@ const BANNER_SIZE = { width: 468, height: 60 };
 export function CustomerEditor({ customer }: { customer?: Row }) {
   const page = usePage();
   const adding = customer === undefined;
-  const [name, setName] = useState(customerText(customer?.name));
-  const [tel, setTel] = useState(customerText(customer?.tel));
-  const [addres, setAddres] = useState(customerText(customer?.addres));
+  const [name, setName] = useState(cellText(customer?.name));
+  const [tel, setTel] = useState(cellText(customer?.tel));
+  const [addres, setAddres] = useState(cellText(customer?.addres));
   // Off until the first press on save; from then on the fields are required and show their marks.
   const [showMarks, setShowMarks] = useState(false);
   const saving = useRef(false);

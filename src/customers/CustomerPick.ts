@@ -1,5 +1,6 @@
 // The customer that the customers screen (picking) and the customer editor (adding) hand back.
 import type { Row } from '../data/createTailorDatabase';
+import { cellText } from '../data/cellText';
 
 export interface CustomerPick {
   id: number;
@@ -8,16 +9,11 @@ export interface CustomerPick {
   CustAddres: string;
 }
 
-/** A stored value as the text it is shown as; null (never stored by the app) shows as nothing. */
-export function customerText(value: Row[string] | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function customerPickOf(row: Row): CustomerPick {
   return {
     id: Number(row._id),
-    CustName: customerText(row.name),
-    CustTel: customerText(row.tel),
-    CustAddres: customerText(row.addres),
+    CustName: cellText(row.name),
+    CustTel: cellText(row.tel),
+    CustAddres: cellText(row.addres),
   };
 }

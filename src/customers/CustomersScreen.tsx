@@ -16,7 +16,8 @@ import { VirtualList } from '../ui/VirtualList';
 import { CustomerEditor } from './CustomerEditor';
 import { CustomerOrdersScreen } from '../orders/CustomerOrdersScreen';
 import { CustomerMenu } from './CustomerMenu';
-import { customerPickOf, customerText, type CustomerPick } from './CustomerPick';
+import { cellText } from '../data/cellText';
+import { customerPickOf, type CustomerPick } from './CustomerPick';
 import { customerOrderCounts } from './customerOrderCounts';
 import { deleteCustomer } from './deleteCustomer';
 import { DeleteCustomerDialog } from './DeleteCustomerDialog';
@@ -106,7 +107,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
                 onPick={() => void page.close(customerPickOf(row))}
                 menu={
                   <CustomerMenu
-                    customerName={customerText(row.name)}
+                    customerName={cellText(row.name)}
                     onShowOrders={() => void showOrders(row)}
                     onEdit={() => void editCustomer(row)}
                     onDelete={() => void removeCustomer(row)}
@@ -123,12 +124,12 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
 
 function CustomerCard({ row, pickMode, onPick, menu }: { row: Row; pickMode: boolean; onPick: () => void; menu: ReactNode }) {
   const theme = useTheme();
-  const tel = customerText(row.tel);
-  const addres = customerText(row.addres);
+  const tel = cellText(row.tel);
+  const addres = cellText(row.addres);
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{customerText(row.name)}</Typography>
+        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{cellText(row.name)}</Typography>
         {/* Values isolated: beside the Arabic label a phone +20 100 123 4567 would read 4567 123 100 20+. */}
         {tel !== '' && (
           <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>

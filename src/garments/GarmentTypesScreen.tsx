@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
+import { cellText } from '../data/cellText';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from '../ui/colors';
 import { ConfirmDialog } from '../ui/dialogs';
@@ -15,7 +16,6 @@ import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
 import { GarmentTypeEditor } from './GarmentTypeEditor';
 
-const asText = (value: Row[string]) => (value === null || value === undefined ? '' : String(value));
 
 // Shown as stored: spaces at either end and empty names between commas stay visible.
 const storedText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
@@ -69,7 +69,7 @@ export function GarmentTypesScreen() {
 
   async function remove(garmentType: Row) {
     const confirmed = await pages.showDialog<boolean>(
-      <ConfirmDialog title={'حذف  :' + asText(garmentType.title)} confirmLabel="حذف" />,
+      <ConfirmDialog title={'حذف  :' + cellText(garmentType.title)} confirmLabel="حذف" />,
     );
     if (confirmed !== true) return;
     await tailorDatabase.runQuery('delete from kindsofsizes  where _id = ?', [garmentType._id]);
@@ -104,19 +104,19 @@ export function GarmentTypesScreen() {
             {rows.map((row) => (
               <Card
                 component="li"
-                key={asText(row._id)}
+                key={cellText(row._id)}
                 sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, px: 1, py: 0.5 }}
               >
-                <IconButton aria-label={`تعديل ${asText(row.title)}`} onClick={() => void edit(row)} sx={{ color: ACKNOWLEDGE_GREEN }}>
+                <IconButton aria-label={`تعديل ${cellText(row.title)}`} onClick={() => void edit(row)} sx={{ color: ACKNOWLEDGE_GREEN }}>
                   <EditIcon />
                 </IconButton>
                 <ListItemText
-                  primary={asText(row.title)}
-                  secondary={asText(row.filds)}
+                  primary={cellText(row.title)}
+                  secondary={cellText(row.filds)}
                   slotProps={{ primary: { sx: storedText }, secondary: { sx: storedText } }}
                   sx={{ flex: 1 }}
                 />
-                <IconButton aria-label={`حذف ${asText(row.title)}`} onClick={() => void remove(row)} sx={{ color: DESTRUCTIVE_RED }}>
+                <IconButton aria-label={`حذف ${cellText(row.title)}`} onClick={() => void remove(row)} sx={{ color: DESTRUCTIVE_RED }}>
                   <DeleteIcon />
                 </IconButton>
               </Card>

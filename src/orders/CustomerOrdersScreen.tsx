@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { Row } from '../data/createTailorDatabase';
+import { cellText } from '../data/cellText';
 import { FilterIcon } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { OrderCardList } from './OrderCard';
@@ -12,7 +13,7 @@ import { useOrderList } from './useOrderList';
 
 export function CustomerOrdersScreen({ customer }: { customer: Row }) {
   const customerId = Number(customer._id);
-  const name = customer.name === null || customer.name === undefined ? '' : String(customer.name);
+  const name = cellText(customer.name);
   const list = useOrderList({
     initialFilters: () => initialOrderFilters(new Date(), { delivered: true }),
     statement: (conditions) => orderListStatement({ kind: 'customer', customerId }, conditions),

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import type { Row } from '../data/createTailorDatabase';
+import { amountText, cellText } from '../data/cellText';
 import { formatReal } from '../data/realNumber';
 import type { SqlValue } from '../platform/sqlite/protocol';
 import { MeasurementsTile } from './MeasurementsTile';
@@ -13,20 +14,9 @@ import { StatusLabel } from './StatusLabel';
 import { listConditions, type OrderList } from './useOrderList';
 import { VirtualList } from '../ui/VirtualList';
 
-/** A stored value as the card shows it: reals as 150.0, a text as it is, nothing for null. */
-export function valueText(value: SqlValue | undefined): string {
-  if (typeof value === 'number') return formatReal(value);
-  if (typeof value === 'string') return value;
-  return '';
-}
-
 /** Price less paid, unrounded; empty when either is not a number (a text kept in a real column). */
 export function remainderText(price: SqlValue | undefined, paid: SqlValue | undefined): string {
   return typeof price === 'number' && typeof paid === 'number' ? formatReal(price - paid) : '';
-}
-
-function plain(value: SqlValue | undefined): string {
-  return value === null || value === undefined || value instanceof Uint8Array ? '' : String(value);
 }
 
 /**
@@ -57,25 +47,25 @@ export const OrderCard = memo(function OrderCard({
   showCustomer: boolean;
 }) {
   return (
-    <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${plain(order._id)}`} role="article">
+    <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${cellText(order._id)}`} role="article">
       <SpreadRow>
-        <Labeled label="الصنف : " value={plain(order.items_title)} />
-        <Labeled label="رقم : " value={plain(order._id)} />
+        <Labeled label="الصنف : " value={cellText(order.items_title)} />
+        <Labeled label="رقم : " value={cellText(order._id)} />
         <OrderMenu order={order} reloadOrders={reloadOrders} />
       </SpreadRow>
       <SpreadRow>
         <StatusLabel stutus={order.stutus} />
-        <Labeled label="التسليم: " value={plain(order.date).slice(0, 11)} />
+        <Labeled label="التسليم: " value={cellText(order.date).slice(0, 11)} />
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
       <SpreadRow>
-        <Labeled label="السعر : " value={valueText(order.prine)} />
-        <Labeled label="مدفوع : " value={valueText(order.cash)} />
+        <Labeled label="السعر : " value={amountText(order.prine)} />
+        <Labeled label="مدفوع : " value={amountText(order.cash)} />
         <Labeled label="باقى : " value={remainderText(order.prine, order.cash)} />
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
-      {showCustomer && <Labeled label="العميل : " value={plain(order.CustName)} />}
-      <MeasurementsTile text={plain(order.sizes_filds)} />
+      {showCustomer && <Labeled label="العميل : " value={cellText(order.CustName)} />}
+      <MeasurementsTile text={cellText(order.sizes_filds)} />
     </Card>
   );
 });

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { EditIcon } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
@@ -78,36 +77,18 @@ export function OrderDetailsSection({
       </Card>
       <Box sx={{ height: 10 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '10px', m: '10px', maxWidth: 'calc(100% - 20px)' }}>
-        <AmountSlot>
-          <LabeledField
-            value={price}
-            onChange={onPriceChange}
-            width={150}
-            label="السعر"
-            hint="اكتب السعر"
-            allowedPattern={AMOUNT_PATTERN}
-            keyboard="digits"
-            required
-          />
-        </AmountSlot>
-        <AmountSlot>
-          <LabeledField
-            value={paid}
-            onChange={onPaidChange}
-            width={150}
-            label="مدفوع"
-            hint="اكتب المدفوع"
-            allowedPattern={AMOUNT_PATTERN}
-            keyboard="digits"
-            required
-          />
-        </AmountSlot>
+        <AmountField label="السعر" hint="اكتب السعر" value={price} onChange={onPriceChange} />
+        <AmountField label="مدفوع" hint="اكتب المدفوع" value={paid} onChange={onPaidChange} />
       </Box>
     </Box>
   );
 }
 
-/** Lets the two amount fields give up some of their width on a narrow phone rather than wrap. */
-function AmountSlot({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex' }}>{children}</Box>;
+/** An amount field; it may give up some of its width on a narrow phone rather than wrap. */
+function AmountField(props: { label: string; hint: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <Box sx={{ flex: '0 1 auto', minWidth: 0, display: 'flex' }}>
+      <LabeledField {...props} width={150} allowedPattern={AMOUNT_PATTERN} keyboard="digits" required />
+    </Box>
+  );
 }

@@ -3,10 +3,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
-import { formatReal } from '../data/realNumber';
+import { amountText, cellText } from '../data/cellText';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { splitMeasurementNames } from '../garments/measurementNames';
-import type { SqlValue } from '../platform/sqlite/protocol';
 import { NoticeDialog } from '../ui/dialogs';
 import { SaveIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
@@ -17,13 +16,6 @@ import { formatMeasurementValues, parseMeasurementValues } from './measurementVa
 import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 
-/** A stored amount as its field starts: a real as 150.0, a text as it is, nothing for null. */
-export function amountFieldText(value: SqlValue | undefined): string {
-  if (typeof value === 'number') return formatReal(value);
-  if (typeof value === 'string') return value;
-  return '';
-}
-
 export function OrderEditScreen({ order }: { order: Row }) {
   const pages = usePages();
   const page = usePage();
@@ -31,8 +23,8 @@ export function OrderEditScreen({ order }: { order: Row }) {
   const [kind, setKind] = useState<Row>();
   const [names, setNames] = useState<string[]>([]);
   const [values, setValues] = useState<string[]>([]);
-  const [price, setPrice] = useState(() => amountFieldText(order.prine));
-  const [paid, setPaid] = useState(() => amountFieldText(order.cash));
+  const [price, setPrice] = useState(() => amountText(order.prine));
+  const [paid, setPaid] = useState(() => amountText(order.cash));
   // The stored day at midnight (its time of day is dropped); a text without a day leaves the opening moment.
   const [deliveryDate, setDeliveryDate] = useState(() => storedDeliveryDay(order.date) ?? new Date());
   const saving = useRef(false);
@@ -75,7 +67,7 @@ export function OrderEditScreen({ order }: { order: Row }) {
     <Screen title="تفصيلة جديدة">
       <Box sx={{ px: '10px' }}>
         <Gap height={10} />
-        <CustomerCard name={order.CustName === null || order.CustName === undefined ? '' : String(order.CustName)} />
+        <CustomerCard name={cellText(order.CustName)} />
         <Gap height={10} />
         <KindDropdown kinds={kinds} chosenId={kind ? Number(kind._id) : undefined} onPick={setKind} />
         {kind && (

@@ -41,13 +41,14 @@ export class SqlEngine {
   runToWire(statement: SqlStatement, options: RunOptions = {}): WireResult {
     const stmt = this.db.prepare(statement.sql);
     try {
-      const params = statement.params ?? [];
-      if (params.length > 0) stmt.bind(params as never);
       const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
       if (columns.length > 0 && this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && WRAPPABLE.test(statement.sql)) {
         const fast = this.readAsJson(statement, columns, options.withTypes ?? false);
         if (fast) return fast;
       }
+      // Bound only when the statement itself is stepped (the JSON read binds its own copy).
+      const params = statement.params ?? [];
+      if (params.length > 0) stmt.bind(params as never);
       return this.step(stmt, columns);
     } finally {
       stmt.finalize();
