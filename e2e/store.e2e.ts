@@ -74,17 +74,31 @@ test('the database survives a browser restart with the same profile', async ({ b
   }
 });
 
-test('a window waits for the database files another window still holds, then opens them', async ({ context }) => {
+test('a window waits for the database another window owns, then opens it as it was', async ({ context }) => {
   const first = await context.newPage();
   await openApp(first);
   await store(first, 'insertCustomer', { name: 'أ', tel: '', addres: '' });
 
   const second = await context.newPage();
-  const held = second.waitForEvent('console', { predicate: (message) => message.text().includes('database files still held') });
+  const waiting = second.waitForEvent('console', { predicate: (message) => message.text().includes('owned by another window; waiting') });
   await openApp(second);
+  await waiting;
   const read = store<unknown[]>(second, 'allCustomers');
-  // Either it waits (and says so) or it has already failed, which the last line then reports.
-  await Promise.race([held, read.catch(() => {})]);
   await first.close();
   expect(await read).toEqual([{ _id: 1, name: 'أ', tel: '', addres: '' }]);
+});
+
+test('a store that cannot be opened is told with a retry, and never built over', async ({ page }) => {
+  await openApp(page);
+  await store(page, 'insertCustomer', { name: 'محفوظ', tel: '', addres: '' });
+  // Tables with no version: a file this app cannot read, which a careless open would take for a new one.
+  await store(page, 'runQuery', 'PRAGMA user_version = 0');
+  await page.reload();
+  const notice = page.getByRole('dialog', { name: 'تعذر فتح قاعدة البيانات' });
+  await expect(notice).toBeVisible();
+  const retry = notice.getByRole('button', { name: 'إعادة المحاولة' });
+  await retry.click();
+  await expect(notice).toBeVisible();
+  // A store built over it would answer with the two seed kinds; this one is refused and left alone.
+  await expect(store(page, 'allGarmentTypes')).rejects.toThrow(/cannot be opened/);
 });

@@ -13,6 +13,7 @@ import { PagesHost } from '../ui/pages';
 import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
+import { StoreNotice } from './StoreNotice';
 import { DateLocaleContext } from '../ui/dateLocale';
 import { SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
 import { appTheme } from './themes';
@@ -96,6 +97,7 @@ function App() {
         <DateLocaleContext.Provider value={locale.dateLocale}>
           <AppTranslationsContext.Provider value={translations}>
             <PagesHost>{routes[initialRoute]()}</PagesHost>
+            <StoreNotice />
           </AppTranslationsContext.Provider>
         </DateLocaleContext.Provider>
       </ThemeProvider>

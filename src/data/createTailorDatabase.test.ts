@@ -63,7 +63,7 @@ describe('opening the store', () => {
 
   it('lets go of a client whose open failed, and opens the file afresh on the next call', async () => {
     const file = `/failed-open-${Math.random()}.db`;
-    // A table in the way makes the creation step fail, as a full disk or a locked file would.
+    // A table in a file with no version makes the open fail (it is never built over), as a locked file would.
     const other = await openMemoryClient(file);
     await other.run({ sql: 'CREATE TABLE items (x)' });
     const clients: Awaited<ReturnType<typeof openMemoryClient>>[] = [];
@@ -72,12 +72,14 @@ describe('opening the store', () => {
       clients.push(client);
       return client;
     });
-    await expect(db.allGarmentTypes()).rejects.toThrow(/table items already exists/);
+    await expect(db.allGarmentTypes()).rejects.toThrow(/cannot be opened/);
+    expect(db.state()).toMatchObject({ kind: 'failed', message: expect.stringMatching(/cannot be opened/) });
     await expect(clients[0].run({ sql: 'SELECT 1' })).rejects.toThrow();
     expect(await other.run({ sql: "SELECT count(*) FROM sqlite_master WHERE name = 'customers'" })).toMatchObject({ rows: [[0]] });
 
     await other.run({ sql: 'DROP TABLE items' });
     expect(await db.allGarmentTypes()).toHaveLength(2);
+    expect(db.state()).toEqual({ kind: 'open' });
     expect(clients).toHaveLength(2);
   });
 });

@@ -15,12 +15,22 @@ export function rowsOf(result: StatementResult): Row[] {
   });
 }
 
+/** Where the store stands, for the one notice the app shows about it. */
+export type StoreState = { kind: 'closed' } | { kind: 'opening' } | { kind: 'open' } | { kind: 'failed'; message: string };
+
 export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlClient>) {
   let opening: Promise<SqlClient> | undefined;
+  let state: StoreState = { kind: 'closed' };
+  const listeners = new Set<() => void>();
+  const setState = (next: StoreState) => {
+    state = next;
+    for (const listener of listeners) listener();
+  };
 
   /** The shared open database; the first call opens (and on a new file creates) it. */
   function connection(): Promise<SqlClient> {
     opening ??= (async () => {
+      setState({ kind: 'opening' });
       const client = await openClient();
       try {
         await client.open({ version: DATABASE_VERSION, creation: createTables() });
@@ -29,9 +39,11 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
         client.close();
         throw error;
       }
+      setState({ kind: 'open' });
       return client;
-    })().catch((error) => {
+    })().catch((error: unknown) => {
       opening = undefined; // the next call tries again
+      setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
       throw error;
     });
     return opening;
@@ -52,6 +64,12 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
 
   return {
     connection,
+    state: () => state,
+    /** Calls `listener` after every change of `state()`; gives back the call that stops it. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     runQuery,
     /** The statement's full result, with each value's storage class. */
     runTyped: (statement: SqlStatement) => run(statement, { withTypes: true }),

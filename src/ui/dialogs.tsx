@@ -11,7 +11,7 @@ import { useBackCloses, usePage } from './pages';
 // A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog.
 const WRAPPING = { overflowWrap: 'anywhere' } as const;
 
-function ColoredButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
+export function ColoredButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
   return (
     <Button variant="contained" onClick={onClick} sx={{ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color } }}>
       {children}

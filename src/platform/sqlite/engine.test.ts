@@ -43,3 +43,24 @@ describe('reading results', () => {
     await expect(client.run({ sql: 'SELECT nope FROM sqlite_master' })).rejects.toThrow(/no such column: nope/);
   });
 });
+
+describe('opening a database file', () => {
+  const options = { version: 1, creation: [{ sql: 'CREATE TABLE t (x)' }, { sql: "INSERT INTO t VALUES ('seed')" }] };
+
+  it('runs the creation step on an empty file only', async () => {
+    const client = await openMemoryClient();
+    expect(await client.open(options)).toEqual({ created: true, userVersion: 1 });
+    expect(await client.open(options)).toEqual({ created: false, userVersion: 1 });
+    expect((await client.run({ sql: 'SELECT x FROM t' })).rows).toEqual([['seed']]);
+  });
+
+  it('refuses a file with tables but no version, and leaves its rows as they are', async () => {
+    const client = await openMemoryClient();
+    await client.run({ sql: 'CREATE TABLE customers (name)' });
+    await client.run({ sql: "INSERT INTO customers VALUES ('kept')" });
+    await expect(client.open(options)).rejects.toThrow(/cannot be opened/);
+    expect((await client.run({ sql: 'SELECT name FROM customers' })).rows).toEqual([['kept']]);
+    expect((await client.run({ sql: "SELECT count(*) FROM sqlite_schema WHERE name = 't'" })).rows).toEqual([[0]]);
+    expect((await client.run({ sql: 'PRAGMA user_version' })).rows).toEqual([[0]]);
+  });
+});

@@ -27,6 +27,8 @@ export class SqlEngine {
   open(options: OpenOptions): OpenResult {
     const current = this.userVersion();
     if (current !== 0) return { created: false, userVersion: current };
+    // Version 0 with tables in it is a store this app cannot read, never a new one to build over.
+    if (this.schemaObjectCount() > 0) throw new StoreUnreadableError('the database file holds tables but no version');
     this.inTransaction(() => {
       for (const statement of options.creation) this.run(statement);
       this.run({ sql: `PRAGMA user_version = ${Math.trunc(options.version)}` });
@@ -123,6 +125,10 @@ export class SqlEngine {
     }
   }
 
+  private schemaObjectCount(): number {
+    return Number(this.db.selectValue('SELECT count(*) FROM sqlite_schema'));
+  }
+
   private userVersion(): number {
     const value = this.db.selectValue('PRAGMA user_version');
     return typeof value === 'number' || typeof value === 'bigint' ? Number(value) : 0;
@@ -135,6 +141,14 @@ function readValue(raw: unknown, type: StorageClass): SqlValue {
   if (raw instanceof Uint8Array) return raw;
   if (typeof raw === 'number' || typeof raw === 'string') return raw;
   return raw == null ? null : String(raw);
+}
+
+/** The file is there but is not a store this app can open; it is left exactly as it is. */
+export class StoreUnreadableError extends Error {
+  constructor(reason: string) {
+    super(`The store cannot be opened: ${reason}`);
+    this.name = 'StoreUnreadableError';
+  }
 }
 
 /** The message an engine failure should carry to the caller. */

@@ -1,40 +1,61 @@
 /// <reference lib="webworker" />
 // Dedicated worker owning the one database file. Requests are answered strictly in the order they arrive.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../log';
 import { SqlEngine, errorMessage } from './engine';
+import { openFlags, startPool } from './pool';
 import type { EngineRequest } from './protocol';
 
 export const DATABASE_FILE = '/MyDatabase.db';
 const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents directory';
+/** Held by the one worker that has the pool's files, for as long as it has them. */
+export const OWNER_LOCK = 'qumasol-database';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+let ownership: Promise<void> | undefined;
 
 async function startEngine(): Promise<SqlEngine> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) throw new Error(NO_DOCUMENTS_DIRECTORY);
   const sqlite3 = await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
-  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  // Taken once: a start that fails after it keeps the lock and tries again under it.
+  ownership ??= takeOwnership();
+  await ownership;
+  const pool = await startPool(
+    (options) => sqlite3.installOpfsSAHPoolVfs(options),
+    undefined,
+    (error) => debugLog(`database files still held (${errorMessage(error)}); trying again`),
+  ).catch((error: unknown) => {
+    throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorMessage(error)}`);
+  });
+  // The library's constructor takes the usual oo1 flags after the name; its types leave them out.
+  const PoolDb = pool.OpfsSAHPoolDb as unknown as new (file: string, flags: string) => Database;
+  const db = new PoolDb(DATABASE_FILE, openFlags(pool.getFileNames(), DATABASE_FILE));
   return new SqlEngine(sqlite3, db);
 }
 
-// The files stay held for a few seconds by the worker of a page that was just reloaded (while it finishes
-// a long restore, say): keep trying that long instead of failing the first screen's reads.
-const OPEN_ATTEMPTS = 20;
-const OPEN_RETRY_MS = 500;
-
-async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
-  // Without the reinit flag the library hands back its first failure again on every later try.
-  const options = { name: 'opfs-sahpool', forceReinitIfPreviouslyFailed: true };
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
-    } catch (error) {
-      if (attempt >= OPEN_ATTEMPTS) throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorMessage(error)}`);
-      debugLog(`database files still held (${errorMessage(error)}); trying again`);
-      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
-    }
+// Waits for the ownership lock instead of racing another worker for the files; the lock is let go only when
+// this worker ends, and the browser ends a worker only between or inside a transaction that the journal undoes.
+function takeOwnership(): Promise<void> {
+  const locks = navigator.locks;
+  if (!locks) {
+    debugLog('no Web Locks here; opening the database without waiting for another window');
+    return Promise.resolve();
   }
+  return new Promise<void>((granted, failed) => {
+    const hold = () => {
+      granted();
+      return new Promise<never>(() => {});
+    };
+    locks
+      .request(OWNER_LOCK, { ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        debugLog('the database is owned by another window; waiting for it');
+        locks.request(OWNER_LOCK, hold).catch(failed);
+        return undefined;
+      })
+      .catch(failed);
+  });
 }
 
 let engine: Promise<SqlEngine> | undefined;

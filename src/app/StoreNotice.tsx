@@ -1,0 +1,36 @@
+// Opens the store at start and, while it cannot be used, says so over every screen with the one way on.
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useSyncExternalStore } from 'react';
+import { tailorDatabase } from '../data/tailorDatabase';
+import { logError } from '../platform/log';
+import { ACKNOWLEDGE_GREEN } from '../ui/colors';
+import { ColoredButton } from '../ui/dialogs';
+
+export const STORE_FAILED_TITLE = 'تعذر فتح قاعدة البيانات';
+export const STORE_FAILED_TEXT = 'لم يتغير شيء في البيانات المحفوظة. اغلق نوافذ التطبيق الاخرى ثم اعد المحاولة.';
+export const RETRY_LABEL = 'إعادة المحاولة';
+
+function openStore(): void {
+  // The reason goes to the debug log; the notice below is what the user sees.
+  tailorDatabase.connection().catch(logError);
+}
+
+export function StoreNotice() {
+  const state = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state);
+  useEffect(openStore, []);
+  if (state.kind !== 'failed') return null;
+  return (
+    <Dialog open>
+      <DialogTitle>{STORE_FAILED_TITLE}</DialogTitle>
+      <DialogContent>{STORE_FAILED_TEXT}</DialogContent>
+      <DialogActions>
+        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={openStore}>
+          {RETRY_LABEL}
+        </ColoredButton>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,42 @@
+// Starting the opfs-sahpool VFS that holds the database file, without ever putting the file at risk.
+
+/** The pool's start options. A failed start must leave the files where they are: never `clearOnInit`, and
+ * `preserveOnInitFailure` so the library does not remove the pool's directory when it cannot take the files. */
+export const POOL_OPTIONS = {
+  name: 'opfs-sahpool',
+  preserveOnInitFailure: true,
+  // The library otherwise hands back its first failure on every later try; a retry is safe because a failed
+  // start removes nothing.
+  forceReinitIfPreviouslyFailed: true,
+} as const;
+
+export interface PoolStartSettings {
+  attempts: number;
+  retryMs: number;
+}
+
+// Under the ownership lock the files are free, but the handles of a worker that just ended can take a moment
+// longer to close than its lock.
+export const POOL_START: PoolStartSettings = { attempts: 20, retryMs: 250 };
+
+/** Starts the pool, trying again while the files are still held; the last failure is thrown as it came. */
+export async function startPool<T>(
+  install: (options: typeof POOL_OPTIONS) => Promise<T>,
+  settings: PoolStartSettings = POOL_START,
+  onRetry: (error: unknown) => void = () => {},
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await install(POOL_OPTIONS);
+    } catch (error) {
+      if (attempt >= settings.attempts) throw error;
+      onRetry(error);
+      await new Promise((resolve) => setTimeout(resolve, settings.retryMs));
+    }
+  }
+}
+
+/** How the database file is opened: created only when the pool does not hold a file of that name. */
+export function openFlags(fileNames: readonly string[], file: string): 'c' | 'w' {
+  return fileNames.includes(file) ? 'w' : 'c';
+}
