@@ -135,23 +135,45 @@ test.describe('garment type editor', () => {
     expect((await cardTexts(page))[2]).toEqual(['جاكت', 'a,c']);
   });
 
-  test('names are stored exactly as typed: spaces, quote marks and a comma inside a name', async ({ page }) => {
+  test('names are stored exactly as typed: spaces and quote marks', async ({ page }) => {
     await openGarmentTypes(page);
     await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
     await nameField(page).fill(" جاكت's ");
     await rowFields(page).first().fill(' كم ');
-    await rowFields(page).nth(1).fill('a,b');
-    await rowFields(page).nth(2).fill('"x\'');
+    await rowFields(page).nth(1).fill('"x\'');
     await saveButton(page).click();
     await expect(page.getByRole('heading', { name: 'انواع التفصيلات' })).toBeVisible();
     const stored = (await store<Row[]>(page, 'allGarmentTypes')).at(-1);
-    expect(stored).toEqual({ _id: 3, title: " جاكت's ", filds: ' كم ,a,b,"x\'' });
-    expect((await cardTexts(page))[2]).toEqual([" جاكت's ", ' كم ,a,b,"x\'']);
+    expect(stored).toEqual({ _id: 3, title: " جاكت's ", filds: ' كم ,"x\'' });
+    expect((await cardTexts(page))[2]).toEqual([" جاكت's ", ' كم ,"x\'']);
 
-    // Read back, the comma inside a name divides it into two names.
     await page.getByRole('button', { name: `تعديل  جاكت's ` }).click();
     await expect(page.getByRole('heading', { name: 'تعديل تفصيلة' })).toBeVisible();
-    expect(await rowTexts(page)).toEqual([' كم ', 'a', 'b', '"x\'', '']);
+    expect(await rowTexts(page)).toEqual([' كم ', '"x\'', '']);
+  });
+
+  test('a measurement name refuses "," and "|", typed or pasted, and the caret stays where it was', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openGarmentTypes(page);
+    await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
+    await nameField(page).fill('جاكت');
+    await rowFields(page).first().pressSequentially('a,b|c');
+    await expect(rowFields(page).first()).toHaveValue('abc');
+
+    // A paste between a and b: only its other characters go in, and typing goes on right after them.
+    await rowFields(page).first().evaluate((input) => (input as HTMLInputElement).setSelectionRange(1, 1));
+    await page.evaluate(() => navigator.clipboard.writeText('x,|y'));
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(rowFields(page).first()).toHaveValue('axybc');
+    await page.keyboard.type('z');
+    await expect(rowFields(page).first()).toHaveValue('axyzbc');
+    // Nothing but separators: the row stays as it was.
+    await rowFields(page).nth(1).fill(',|,');
+    expect(await rowTexts(page)).toEqual(['axyzbc', '']);
+
+    await saveButton(page).click();
+    await expect(page.getByRole('heading', { name: 'انواع التفصيلات' })).toBeVisible();
+    expect((await store<Row[]>(page, 'allGarmentTypes')).at(-1)).toEqual({ _id: 3, title: 'جاكت', filds: 'axyzbc' });
   });
 
   test('edit mode of "a,,b" shows a, an empty row, b and the spare row; saving unchanged stores "a,b"', async ({ page }) => {

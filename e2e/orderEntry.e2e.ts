@@ -318,6 +318,29 @@ test.describe('save', () => {
   });
 });
 
+test('measurement values refuse "|" and take a typed or pasted "," as a decimal point; "٫" stays as typed', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await addCustomer(page, 'سعيد');
+  await openEditor(page);
+  await pickCustomer(page, 'سعيد');
+  await pickKind(page, 'بنطلون');
+  await field(page, 'وسط').pressSequentially('10,5|');
+  await field(page, 'طول').pressSequentially('12٫5');
+  await field(page, 'فخد').pressSequentially('65');
+  // Pasted between 6 and 5: the comma turns into a point, the bar is dropped, and the caret follows the paste.
+  await field(page, 'فخد').evaluate((input) => (input as HTMLInputElement).setSelectionRange(1, 1));
+  await page.evaluate(() => navigator.clipboard.writeText('0,|2'));
+  await page.keyboard.press('ControlOrMeta+V');
+  await page.keyboard.type('7');
+  expect(await fieldValues(page, TROUSERS)).toEqual(['10.5', '12٫5', '60.275']);
+  await fill(page, { السعر: '100' });
+  await saveButton(page).click();
+  await expectSaved(page, 1);
+  const [saved] = await orders(page);
+  expect(saved.sizes_filds).toBe('وسط,10.5|طول,12٫5|فخد,60.275');
+});
+
 test('amounts typed with Arabic digits and the Arabic decimal sign are stored as those numbers', async ({ page }) => {
   await openApp(page);
   await addCustomer(page, 'سعيد');

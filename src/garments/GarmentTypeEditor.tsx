@@ -10,6 +10,7 @@ import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { DESTRUCTIVE_RED } from '../ui/colors';
 import { DeleteIcon } from '../ui/icons';
+import { filterAllowed, keepInInput } from '../ui/LabeledField';
 import { usePage } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import {
@@ -20,6 +21,7 @@ import {
   removeNameRow,
   type NameRow,
 } from './measurementNameRows';
+import { MEASUREMENT_CHARACTER } from './measurementNames';
 
 const fieldPadding = { padding: '9px 20px' };
 
@@ -83,7 +85,10 @@ export function GarmentTypeEditor({ garmentType }: { garmentType?: Row }) {
                   label="اسم المقاس"
                   placeholder="اكتب اسم المقاس"
                   value={row.text}
-                  onChange={(event) => setRows((current) => changeNameRow(current, index, event.target.value, newKey))}
+                  onChange={(event) => {
+                    const text = keepInInput(event.target, (typed) => filterAllowed(typed, MEASUREMENT_CHARACTER));
+                    setRows((current) => changeNameRow(current, index, text, newKey));
+                  }}
                   fullWidth
                   size="small"
                   slotProps={{ htmlInput: { style: fieldPadding } }}

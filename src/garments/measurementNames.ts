@@ -9,3 +9,9 @@ export function joinMeasurementNames(names: readonly string[]): string {
 export function splitMeasurementNames(text: string): string[] {
   return text.split(',');
 }
+
+/**
+ * A character that a measurement name or value may hold. The comma divides the names and a name from its
+ * value, the bar divides an order's pairs, and neither text has an escape: the fields refuse both.
+ */
+export const MEASUREMENT_CHARACTER = /[^,|]/;

@@ -4,12 +4,14 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import { MEASUREMENT_CHARACTER } from '../garments/measurementNames';
 import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { EditIcon } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
 import { usePages } from '../ui/pages';
 import { DeliveryDateSheet } from './DeliveryDateSheet';
 import { formatDayShort } from './deliveryDate';
+import { decimalComma } from './measurementValues';
 
 const AMOUNT_PATTERN = /[.0-9]/;
 
@@ -55,6 +57,8 @@ export function OrderDetailsSection({
             label={name}
             hint={`اكتب ${name}`}
             keyboard="text"
+            convert={decimalComma}
+            allowedPattern={MEASUREMENT_CHARACTER}
             required
           />
         </Box>

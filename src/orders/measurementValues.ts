@@ -1,5 +1,10 @@
 // The measurement-value text of an order: name "," value pairs joined by "|", written as typed (no escape).
 
+/** A comma typed into a value is a decimal comma (10,5): kept as a point, since a comma would cut the value. */
+export function decimalComma(text: string): string {
+  return text.replaceAll(',', '.');
+}
+
 export function formatMeasurementValues(names: readonly string[], values: readonly string[]): string {
   return names.map((name, i) => `${name},${values[i] ?? ''}`).join('|');
 }

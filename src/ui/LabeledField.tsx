@@ -32,6 +32,21 @@ export function westernDigits(text: string): string {
   });
 }
 
+/**
+ * Puts `keep(input.value)` into the input as the user changes it, with the caret after the last kept
+ * character before it, so React finds nothing to restore and the caret does not jump to the end. `keep`
+ * must work character by character (drop some, change some one for one). Gives the kept text.
+ */
+export function keepInInput(input: HTMLInputElement | HTMLTextAreaElement, keep: (text: string) => string): string {
+  const kept = keep(input.value);
+  if (kept !== input.value) {
+    const caret = keep(input.value.slice(0, input.selectionStart ?? input.value.length)).length;
+    input.value = kept;
+    input.setSelectionRange(caret, caret);
+  }
+  return kept;
+}
+
 export function LabeledField({
   value,
   onChange,
@@ -39,6 +54,7 @@ export function LabeledField({
   label,
   hint,
   allowedPattern,
+  convert,
   keyboard = 'text',
   required,
   validated = false,
@@ -52,6 +68,8 @@ export function LabeledField({
   hint: string;
   /** Matched against each single character typed or pasted; the others are dropped. */
   allowedPattern?: RegExp;
+  /** Changes typed or pasted characters one for one, before the pattern is applied. */
+  convert?: (text: string) => string;
   keyboard?: 'text' | 'digits';
   required: boolean;
   /** The form has asked for validation: a required empty field then shows its hint as the error. */
@@ -63,16 +81,10 @@ export function LabeledField({
   const failed = validated && required && empty;
 
   function handleChange(event: ChangeEvent<HTMLInputElement>) {
-    const input = event.target;
-    const typed = keyboard === 'digits' ? westernDigits(input.value) : input.value;
-    const kept = filterAllowed(typed, allowedPattern);
-    if (kept !== input.value) {
-      // Put the filtered text in place now, with the caret after the last kept character before it,
-      // so React finds nothing to restore and the caret does not jump to the end.
-      const caret = filterAllowed(typed.slice(0, input.selectionStart ?? typed.length), allowedPattern).length;
-      input.value = kept;
-      input.setSelectionRange(caret, caret);
-    }
+    const kept = keepInInput(event.target, (text) => {
+      const typed = keyboard === 'digits' ? westernDigits(text) : text;
+      return filterAllowed(convert ? convert(typed) : typed, allowedPattern);
+    });
     if (kept !== value) onChange(kept);
   }
 
