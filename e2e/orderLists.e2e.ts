@@ -757,6 +757,45 @@ test.describe('order edit screen', () => {
     expect(await storedOrder(page, id)).toMatchObject({ cash: 20, sizes_filds: before.sizes_filds!.toString().replace('كم,60', 'كم,61') });
   });
 
+  test('an order priced 1e-7 and paid 1e+23 opens with plain decimals, saves unchanged, and its card keeps the shared form', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const id = await addOrder(page, { cust_id: customer, prine: 1e23, cash: 1e-7 });
+    const before = await storedOrder(page, id);
+    await openOrders(page);
+    await expect(card(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
+    await expect(card(page, id).getByText('مدفوع : 1e-7', { exact: true })).toBeVisible();
+    await chooseFromMenu(page, id, 'تعديل');
+    await expect(field(page, 'السعر')).toHaveValue('100000000000000000000000');
+    await expect(field(page, 'مدفوع')).toHaveValue('0.0000001');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    expect(await storedOrder(page, id)).toEqual({ ...before, date: expect.stringMatching(/ 00:00:00\.000$/) });
+    await expect(card(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
+  });
+
+  test('stored measurement values holding separators are shown and saved as read; typed ones are refused or turned', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    const kind = await store<number>(page, 'insertGarmentType', { title: 'جاكت', filds: 'كتف,طول' });
+    // Written before the fields refused separators: "44,5" reads as 44, the "|" splits طول's value off.
+    const id = await addOrder(page, { cust_id: customer, items_title: 'جاكت', items_title_id: kind, sizes_filds: 'كتف,44,5|طول,9|0' });
+    await openEditFromOrders(page, id);
+    await expect(field(page, 'كتف')).toHaveValue('44');
+    await expect(field(page, 'طول')).toHaveValue('9');
+    await field(page, 'طول').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type(',5|');
+    await expect(field(page, 'طول')).toHaveValue('9.5');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'فهمت' }).click();
+    expect((await storedOrder(page, id)).sizes_filds).toBe('كتف,44|طول,9.5');
+  });
+
   test('an order whose kind is gone shows only the customer and an empty kind list', async ({ page }) => {
     await openApp(page);
     const customer = await addCustomer(page, 'سامي');

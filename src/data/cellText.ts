@@ -1,5 +1,5 @@
 // Stored values as the screens show them.
-import { formatReal } from './realNumber';
+import { formatReal, formatRealPlain } from './realNumber';
 import type { SqlValue } from '../platform/sqlite/protocol';
 
 /** A stored value as plain text; nothing for null (or a blob, which the app never stores). */
@@ -10,4 +10,9 @@ export function cellText(value: SqlValue | undefined): string {
 /** A stored amount: a real as 150.0, a text kept in a real column as it is, nothing for null. */
 export function amountText(value: SqlValue | undefined): string {
   return typeof value === 'number' ? formatReal(value) : cellText(value);
+}
+
+/** A stored amount as an amount field starts with it: as `amountText`, but a real never in exponent form. */
+export function amountFieldText(value: SqlValue | undefined): string {
+  return typeof value === 'number' ? formatRealPlain(value) : cellText(value);
 }

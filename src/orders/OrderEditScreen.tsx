@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
-import { amountText, cellText } from '../data/cellText';
+import { amountFieldText, cellText } from '../data/cellText';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { splitMeasurementNames } from '../garments/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
@@ -23,8 +23,8 @@ export function OrderEditScreen({ order }: { order: Row }) {
   const [kind, setKind] = useState<Row>();
   const [names, setNames] = useState<string[]>([]);
   const [values, setValues] = useState<string[]>([]);
-  const [price, setPrice] = useState(() => amountText(order.prine));
-  const [paid, setPaid] = useState(() => amountText(order.cash));
+  const [price, setPrice] = useState(() => amountFieldText(order.prine));
+  const [paid, setPaid] = useState(() => amountFieldText(order.cash));
   // The stored day at midnight (its time of day is dropped); a text without a day leaves the opening moment.
   const [deliveryDate, setDeliveryDate] = useState(() => storedDeliveryDay(order.date) ?? new Date());
   const saving = useRef(false);

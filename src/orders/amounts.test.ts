@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatRealPlain } from '../data/realNumber';
 import { readAmounts } from './amounts';
 
 describe('readAmounts', () => {
@@ -24,4 +25,15 @@ describe('readAmounts', () => {
   ])('price "$price", paid "$paid"', ({ price, paid, expected }) => {
     expect(readAmounts(price, paid)).toEqual(expected);
   });
+});
+
+describe('the edit screen\'s starting text of a stored real', () => {
+  // Whatever a real column holds, its field text passes the field's own rule and reads back as the same number.
+  it.each([1e-7, 1e23, 5e-324, Number.MAX_VALUE, Number.MIN_VALUE, 0.1 + 0.2, 123456789.123, 1e-6, 9.87654321e-15])(
+    '%s reads back as itself',
+    (value) => {
+      const read = readAmounts(formatRealPlain(value), '');
+      expect(read).toEqual({ kind: 'ok', price: value, paid: 0 });
+    },
+  );
 });
