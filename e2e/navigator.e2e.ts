@@ -217,3 +217,39 @@ test.describe('the back gesture closes an open pop-up first, keeping the screen 
     await expect(homeEntry(page)).toBeVisible();
   });
 });
+
+test('back pressed three times while a confirmed delete runs is ignored whole: later backs close one page each', async ({ page }) => {
+  await openApp(page);
+  await store(page, 'insertCustomer', { name: 'زبون', tel: '', addres: '' });
+  await store(page, 'insertCustomer', { name: 'باقي', tel: '', addres: '' });
+  await page.getByText('العملاء', { exact: true }).click();
+  const customers = page.getByRole('list', { name: 'العملاء' }).getByRole('listitem');
+  await expect(customers).toHaveCount(2);
+  await page.getByRole('button', { name: 'قائمة زبون' }).click();
+  await page.getByRole('menuitem', { name: 'حذف' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'حذف عميل' })).toBeVisible();
+
+  // The worker answers in order: a long statement issued first keeps the delete running while back is pressed.
+  await page.evaluate(() => {
+    void window.qumasolStore!.runQuery('WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n');
+  });
+  await dialog.getByRole('button', { name: 'حذف' }).click();
+  // Two presses quicker than the page can answer reach it as one step of two; a third comes after.
+  await page.evaluate(() => history.go(-2));
+  await expect.poll(() => page.evaluate(() => (history.state as { qumasolDepth?: number } | null)?.qumasolDepth)).toBe(2);
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  // Once the delete is done the dialog closes itself and the list behind it reloads.
+  await expect(dialog).toHaveCount(0);
+  await expect(customers).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'العملاء' })).toBeVisible();
+
+  await page.goBack();
+  await expect(homeEntry(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'العملاء' })).toHaveCount(0);
+  // Still inside the app, and the pages still keep step with history.
+  await openGarmentTypes(page);
+  await page.goBack();
+  await expect(homeEntry(page)).toBeVisible();
+});

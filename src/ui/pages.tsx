@@ -63,8 +63,13 @@ export function PagesHost({ children }: { children: ReactNode }) {
         const top = stack.current[stack.current.length - 1];
         const popup = top.closing ? undefined : top.backHandlers[top.backHandlers.length - 1];
         if (popup) {
-          // The gesture was meant for the open pop-up: close it and put the page's history entry back.
-          window.history.pushState({ [DEPTH_KEY]: stack.current.length }, '');
+          // The gesture was meant for the open pop-up (or is ignored while work runs): close it and put back
+          // every history entry the browser stepped over, one per page still open. Presses quicker than the
+          // page can answer arrive as one step of several; with one entry put back for them, the next close
+          // would go back past a page that is still open.
+          for (let entryDepth = depth + 1; entryDepth <= stack.current.length; entryDepth++) {
+            window.history.pushState({ [DEPTH_KEY]: entryDepth }, '');
+          }
           popup();
           break;
         }
