@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkBackupKeyText } from './backupKeySetting.ts';
+import { withContentSecurityPolicy } from './src/platform/contentSecurityPolicy.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -12,6 +13,15 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      {
+        name: 'content-security-policy',
+        // The dev server's refresh runtime is an inline script, so the policy goes into builds only.
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html, context) =>
+            context.server ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '') : withContentSecurityPolicy(html, env.VITE_HOUSE_AD_IMAGE_URL),
+        },
+      },
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'auto',

@@ -85,7 +85,7 @@ async function pickNext(page: Page, settings: Partial<Pick<Window['testPickers']
 /** The customers held in a backup text, read with the app's key. */
 async function customersIn(text: string): Promise<unknown> {
   const { document } = await readBackupText(text, KEY);
-  const [tables, contents] = document as [string[], Row[][]];
+  const [tables, contents] = document;
   return contents[tables.indexOf('customers')].map((row) => row.name);
 }
 
@@ -329,6 +329,12 @@ test.describe('restoring from a file', () => {
     ],
     ['a file that is no backup at all', async () => 'مرحبا', DAMAGED, 'BackupFormatError: The backup text is not Base64'],
     ['a backup of another version', () => encodeBackup('[["customers"],[[]],2]', KEY), OTHER_VERSION, undefined],
+    [
+      'a damaged file that names another version',
+      () => encodeBackup('[{"tables":"all"},"rows",2]', KEY),
+      DAMAGED,
+      'BackupFormatError: The backup JSON is not a backup document',
+    ],
   ];
   for (const [what, makeText, message, logged] of refusals) {
     test(`changes nothing for ${what} and says so`, async ({ page }) => {
@@ -422,4 +428,52 @@ test('on a touch phone the first tap of a session can open the folder picker', a
   await page.getByRole('button', { name: 'فهمت' }).tap();
   await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null)).toBe('HTML');
   await context.close();
+});
+
+test('a backup file that gained a final CRLF on its way is restored as it was written', async ({ page }) => {
+  await openApp(page);
+  await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+  const text = await encodeBackup('[["customers"],[[{"_id":4,"name":"من البريد","tel":"1","addres":""}]],1]', KEY);
+  await putBackupFile(page, 'mailed.bak', `${text}\r\n`);
+  await pickNext(page, { nextFile: 'mailed.bak' });
+  await tapRestore(page);
+  await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+  expect(await store(page, 'allCustomers')).toEqual([{ _id: 4, name: 'من البريد', tel: '1', addres: '' }]);
+});
+
+test('the page carries its content security policy, and no screen, backup or restore breaks it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { policyViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  const violations = () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
+  await page.clock.setFixedTime(MARCH_5);
+  await openApp(page);
+  await store(page, 'insertCustomer', { name: 'سعيد', tel: '0100', addres: 'طنطا' });
+  await store(page, 'insertOrder', { cust_id: 1, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,60', prine: 150, cash: 50 });
+  for (const [tile, heading] of [
+    ['انواع ومقاسات التفصيلات', 'انواع التفصيلات'],
+    ['العملاء', 'العملاء'],
+    ['طلبات العملاء', 'الطلبات'],
+  ]) {
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toHaveCount(0);
+  }
+  await backUp(page);
+  await pickNext(page, { nextFile: MARCH_5_FILE });
+  await tapRestore(page);
+  await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+  expect(await violations()).toEqual([]);
+
+  // The policy is really in force: an inline script is refused (and reported).
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.body.append(script);
+  });
+  await expect.poll(violations).toEqual(['script-src-elem inline']);
+  expect(await page.evaluate(() => (window as unknown as { inlineRan?: boolean }).inlineRan)).toBeUndefined();
 });

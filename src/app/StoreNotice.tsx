@@ -24,7 +24,7 @@ export function StoreNotice() {
   if (state.kind !== 'failed') return null;
   return (
     <Dialog open>
-      <DialogTitle>{STORE_FAILED_TITLE}</DialogTitle>
+      <DialogTitle dir="auto">{STORE_FAILED_TITLE}</DialogTitle>
       <DialogContent>{STORE_FAILED_TEXT}</DialogContent>
       <DialogActions>
         <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={openStore}>

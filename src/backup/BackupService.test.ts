@@ -154,7 +154,7 @@ describe('restoreBackup', () => {
   it.each([
     ['version 2', '[["customers"],[[]],2]'],
     ['version 0', '[["customers"],[[]],0]'],
-    ['version 2 laid out in a way this version does not know', '[{"tables":"all"},"rows",2]'],
+    ['version 2 naming a table this version does not know', '[["measures"],[[{"chest":1}]],2]'],
   ])('changes nothing for a backup of %s and says so', async (_, json) => {
     const { db, service } = await filledStore();
     const before = await contentOf(db);
@@ -165,7 +165,8 @@ describe('restoreBackup', () => {
   const customer = (members: string) => `[["customers"],[[{${members}}]],1]`;
   it.each([
     ['characters outside the Base64 alphabet', () => 'QUJD$A==', 'notBase64'],
-    ['a final line break', () => `${backupOf('[[],[],1]')}\n`, 'notBase64'],
+    ['a line break inside the text', () => `${backupOf('[[],[],1]').slice(0, 8)}\r\n${backupOf('[[],[],1]').slice(8)}`, 'notBase64'],
+    ['a damaged document naming another version', () => backupOf('[{"tables":"all"},"rows",2]'), 'notBackupDocument'],
     ['a length that is not a multiple of 4', () => 'QUJ', 'notBase64'],
     ['"=" before the end', () => 'QU=DQUJD', 'notBase64'],
     ['Arabic text', () => 'نسخة احتياطية', 'notBase64'],

@@ -110,8 +110,28 @@ describe('reading a backup text', () => {
   });
 
   it('decodes malformed UTF-8 as U+FFFD instead of failing', async () => {
-    const plain = Uint8Array.from([...utf8('[["x'), 0xff, 0xc3, ...utf8('"],[],1]')]);
+    const plain = Uint8Array.from([...utf8('[["x'), 0xff, 0xc3, ...utf8('"],[[]],1]')]);
     const { document } = await readBackupText(opensslEncipher(pkcs7(plain), KEY), KEY);
-    expect(document).toEqual([['x\uFFFD\uFFFD'], [], 1]);
+    expect(document).toEqual([['x\uFFFD\uFFFD'], [[]], 1]);
+  });
+
+  it.each([
+    ['a final line feed', '\n'],
+    ['a final CRLF', '\r\n'],
+    ['blanks and line breaks an editor left', ' \r\n\r\n\t'],
+  ])('reads a text with %s as the same text without it', async (_name, tail) => {
+    const text = await encodeBackup('[["customers"],[[{"_id":1,"name":"a"}]],1]', KEY);
+    expect(await readBackupText(text + tail, KEY)).toEqual(await readBackupText(text, KEY));
+    expect((await readBackupText(text + tail, KEY)).version).toBe(1);
+  });
+
+  it.each([
+    ['a table list that is an object', '[{"tables":"all"},"rows",2]'],
+    ['rows that are not an array', '[["customers"],[{}],2]'],
+    ['a row that is a text', '[["customers"],[["row"]],0]'],
+    ['a value that is an array', '[["customers"],[[{"name":["a"]}]],2]'],
+    ['a table name that is a number', '[[5],[[]],2]'],
+  ])('calls a document with %s damaged, whatever version it names', async (_name, json) => {
+    await expect(readBackupText(await encodeBackup(json, KEY), KEY)).rejects.toMatchObject({ name: 'BackupFormatError', code: 'notBackupDocument' });
   });
 });

@@ -170,7 +170,8 @@ export async function encipherBackup(plain: Uint8Array, keyText: string): Promis
 
 /** The plain bytes of a backup text; fails with a BackupFormatError when the text is not one. */
 export async function decipherBackup(text: string, keyText: string): Promise<Uint8Array<ArrayBuffer>> {
-  const cipher = fromBase64(text);
+  // A file that went through mail or an editor often gains a final line break (CRLF too); Base64 never ends in one.
+  const cipher = fromBase64(text.trimEnd());
   if (cipher.length === 0 || cipher.length % 16 !== 0) throw new BackupFormatError('cipherLength', `${cipher.length} bytes`);
   return unpad(await aesCtr('decrypt', keyText, cipher));
 }
@@ -181,7 +182,7 @@ export function encodeBackup(documentJson: string, keyText: string): Promise<str
 }
 
 /** A backup text read as far as its version: the parsed document and its version element. */
-export async function readBackupText(text: string, keyText: string): Promise<{ version: number; document: unknown[] }> {
+export async function readBackupText(text: string, keyText: string): Promise<{ version: number; document: BackupDocument }> {
   // Malformed UTF-8 becomes U+FFFD rather than failing here; JSON parsing then decides.
   const json = new TextDecoder('utf-8').decode(await decipherBackup(text, keyText));
   let document: unknown;
@@ -190,41 +191,59 @@ export async function readBackupText(text: string, keyText: string): Promise<{ v
   } catch (error) {
     throw new BackupFormatError('notJson', error instanceof Error ? error.message : String(error));
   }
-  if (!Array.isArray(document) || document.length < 3 || !Number.isInteger(document[2])) {
-    throw new BackupFormatError('notBackupDocument', 'not an array ending in an integer version');
-  }
-  return { version: document[2] as number, document };
+  // The shape first: a damaged file must be called damaged, never a backup of another version.
+  checkDocumentShape(document);
+  return { version: document[2], document };
 }
 
-/** Checks a document of this store's version in full, before anything is changed. */
-export function checkBackupDocument(document: readonly unknown[]): BackupTableContent[] {
-  const refuse = (detail: string): never => {
-    throw new BackupFormatError('notBackupDocument', detail);
-  };
-  if (document.length !== 3) refuse(`${document.length} elements instead of 3`);
-  const [names, contents] = document;
-  if (!Array.isArray(names)) return refuse('the table list is not an array');
-  if (!Array.isArray(contents)) return refuse('the table contents are not an array');
-  if (contents.length !== names.length) refuse('not one row list per named table');
-  const seen = new Set<string>();
-  return names.map((name: unknown, k): BackupTableContent => {
-    if (typeof name !== 'string' || !Object.hasOwn(TABLE_COLUMNS, name)) return refuse(`unknown table ${JSON.stringify(name)}`);
-    // A table named twice would have its first rows deleted again by its second entry.
-    if (seen.has(name)) refuse(`table ${name} named twice`);
-    seen.add(name);
-    const table = name as TableName;
-    const columns: readonly string[] = TABLE_COLUMNS[table];
+function refuseDocument(detail: string): never {
+  throw new BackupFormatError('notBackupDocument', detail);
+}
+
+/** A document of the backup form, its tables and columns not yet checked. */
+export type BackupDocument = [names: unknown[], contents: BackupRow[][], version: number];
+
+/** The form every backup document has, whatever its version: table names, one list of flat rows per name, a version. */
+function checkDocumentShape(document: unknown): asserts document is BackupDocument {
+  if (!Array.isArray(document)) return refuseDocument('not an array');
+  if (document.length !== 3) refuseDocument(`${document.length} elements instead of 3`);
+  const [names, contents, version] = document as unknown[];
+  if (!Array.isArray(names)) return refuseDocument('the table list is not an array');
+  if (!Array.isArray(contents)) return refuseDocument('the table contents are not an array');
+  if (contents.length !== names.length) refuseDocument('not one row list per named table');
+  if (!Number.isInteger(version)) refuseDocument('the version is not an integer');
+  names.forEach((name: unknown, k) => {
+    if (typeof name !== 'string') refuseDocument(`table name ${JSON.stringify(name)} is not a text`);
     const rows: unknown = contents[k];
-    if (!Array.isArray(rows)) return refuse(`the rows of ${table} are not an array`);
+    if (!Array.isArray(rows)) return refuseDocument(`the rows of ${name} are not an array`);
     for (const row of rows as unknown[]) {
-      if (typeof row !== 'object' || row === null || Array.isArray(row)) refuse(`a row of ${table} is not an object`);
+      if (typeof row !== 'object' || row === null || Array.isArray(row)) refuseDocument(`a row of ${name} is not an object`);
       for (const [column, value] of Object.entries(row as object)) {
-        if (!columns.includes(column)) refuse(`${table} has no column ${JSON.stringify(column)}`);
         if (!(value === null || typeof value === 'string' || typeof value === 'number')) {
-          refuse(`the value of ${table}.${column} is neither text, number nor null`);
+          refuseDocument(`the value of ${name}.${column} is neither text, number nor null`);
         }
       }
     }
-    return { table, rows: rows as BackupRow[] };
+  });
+}
+
+/** Checks a document of this store's version in full (its tables and columns), before anything is changed. */
+export function checkBackupDocument(document: BackupDocument): BackupTableContent[] {
+  const [names, contents] = document;
+  const seen = new Set<string>();
+  return names.map((name, k): BackupTableContent => {
+    if (typeof name !== 'string' || !Object.hasOwn(TABLE_COLUMNS, name)) return refuseDocument(`unknown table ${JSON.stringify(name)}`);
+    // A table named twice would have its first rows deleted again by its second entry.
+    if (seen.has(name)) refuseDocument(`table ${name} named twice`);
+    seen.add(name);
+    const table = name as TableName;
+    const columns: readonly string[] = TABLE_COLUMNS[table];
+    const rows = contents[k];
+    for (const row of rows) {
+      for (const column of Object.keys(row)) {
+        if (!columns.includes(column)) refuseDocument(`${table} has no column ${JSON.stringify(column)}`);
+      }
+    }
+    return { table, rows };
   });
 }

@@ -69,7 +69,15 @@ export function GarmentTypesScreen() {
 
   async function remove(garmentType: Row) {
     const confirmed = await pages.showDialog<boolean>(
-      <ConfirmDialog title={'حذف  :' + cellText(garmentType.title)} confirmLabel="حذف" />,
+      <ConfirmDialog
+        title={
+          <>
+            {'حذف  :'}
+            <bdi>{cellText(garmentType.title)}</bdi>
+          </>
+        }
+        confirmLabel="حذف"
+      />,
     );
     if (confirmed !== true) return;
     await tailorDatabase.runQuery('delete from kindsofsizes  where _id = ?', [garmentType._id]);
@@ -111,7 +119,7 @@ export function GarmentTypesScreen() {
                   <EditIcon />
                 </IconButton>
                 <ListItemText
-                  primary={cellText(row.title)}
+                  primary={<bdi>{cellText(row.title)}</bdi>}
                   secondary={cellText(row.filds)}
                   slotProps={{ primary: { sx: storedText }, secondary: { sx: storedText } }}
                   sx={{ flex: 1 }}

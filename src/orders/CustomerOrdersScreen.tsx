@@ -22,7 +22,11 @@ export function CustomerOrdersScreen({ customer }: { customer: Row }) {
   });
   return (
     <Screen
-      title={`طلبات : ${name}`}
+      title={
+        <>
+          طلبات : <bdi>{name}</bdi>
+        </>
+      }
       scroll={false}
       actions={
         <IconButton color="inherit" aria-label="الفلاتر" onClick={list.togglePanel}>

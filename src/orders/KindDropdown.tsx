@@ -36,7 +36,7 @@ export function KindDropdown({
         // A long title ends in an ellipsis instead of pushing the list and its arrow past a narrow screen's edge.
         renderValue={() => (
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {chosen ? String(chosen.title) : placeholder}
+            {chosen ? <bdi>{String(chosen.title)}</bdi> : placeholder}
           </Box>
         )}
         input={<InputBase />}
@@ -45,7 +45,7 @@ export function KindDropdown({
       >
         {kinds.map((kind) => (
           <MenuItem key={String(kind._id)} value={kind._id as number} onClick={() => onPick(kind)} sx={{ whiteSpace: 'normal' }}>
-            {String(kind.title)}
+            <bdi>{String(kind.title)}</bdi>
           </MenuItem>
         ))}
       </Select>

@@ -26,7 +26,7 @@ export async function checkOrderForm(
         title="المقاسات غير مكتملة"
         content={missing.map((name, i) => (
           <Typography key={i} sx={{ minHeight: '1.5em' }}>
-            {name}
+            <bdi>{name}</bdi>
           </Typography>
         ))}
       />,
@@ -76,7 +76,7 @@ export function CustomerCard({ name, onClear }: { name: string; onClear?: () => 
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography variant="h6" component="p" sx={{ flex: 1 }}>
-          {name}
+          <bdi>{name}</bdi>
         </Typography>
         {onClear && (
           <IconButton aria-label="مسح العميل" onClick={onClear}>

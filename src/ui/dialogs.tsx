@@ -8,7 +8,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
 
-// A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog.
+// A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog; it takes
+// its direction from its own letters, and callers isolate the name in it with <bdi>.
 const WRAPPING = { overflowWrap: 'anywhere' } as const;
 
 export function ColoredButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
@@ -31,7 +32,7 @@ export function ConfirmDialog({
   backLabel = 'تراجع',
   onConfirm,
 }: {
-  title: string;
+  title: ReactNode;
   content?: ReactNode;
   confirmLabel: string;
   backLabel?: string;
@@ -59,7 +60,9 @@ export function ConfirmDialog({
   const back = () => running.current || page.close();
   return (
     <Dialog open onClose={back}>
-      <DialogTitle sx={WRAPPING}>{title}</DialogTitle>
+      <DialogTitle dir="auto" sx={WRAPPING}>
+        {title}
+      </DialogTitle>
       {content !== undefined && <DialogContent>{content}</DialogContent>}
       <DialogActions>
         <ColoredButton color={DESTRUCTIVE_RED} onClick={() => void confirm()}>
@@ -74,11 +77,13 @@ export function ConfirmDialog({
 }
 
 /** A message with one green "فهمت" that closes it. */
-export function NoticeDialog({ title, content }: { title: string; content?: ReactNode }) {
+export function NoticeDialog({ title, content }: { title: ReactNode; content?: ReactNode }) {
   const page = usePage();
   return (
     <Dialog open onClose={() => page.close()}>
-      <DialogTitle sx={WRAPPING}>{title}</DialogTitle>
+      <DialogTitle dir="auto" sx={WRAPPING}>
+        {title}
+      </DialogTitle>
       {content !== undefined && content !== '' && <DialogContent>{content}</DialogContent>}
       <DialogActions>
         <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={() => page.close()}>
