@@ -107,6 +107,33 @@ describe('record operations', () => {
     expect((await db.searchGarmentTypes('قم')).map((r) => r.title)).toEqual(['قميص']);
   });
 
+  it('finds a name across spelling variants and a phone by its digits, and still everything LIKE finds', async () => {
+    const db = await freshStore();
+    const customers: [string, string][] = [
+      ['ابراهيم سعيد', '010 1234 5678'],
+      ['إبراهيم علي', '+20 11 5555 0000'],
+      ['فاطمة', '٠١٢٠٠٠٠١١١١'],
+      ['مُنى', ''],
+      ['Omar', '0100-77'],
+    ];
+    for (const [name, tel] of customers) await db.insertCustomer({ name, tel, addres: '' });
+    const names = async (text: string) => (await db.searchCustomers(text)).map((r) => r.name);
+    expect(await names('إبراهيم')).toEqual(['ابراهيم سعيد', 'إبراهيم علي']);
+    expect(await names('ابراهيم')).toEqual(['ابراهيم سعيد', 'إبراهيم علي']);
+    expect(await names('فاطمه')).toEqual(['فاطمة']);
+    expect(await names('منى')).toEqual(['مُنى']);
+    // A "_" that plain LIKE lets stand for the diacritic still finds the name.
+    expect(await names('م_ن')).toEqual(['مُنى']);
+    expect(await names('ب%م ع')).toEqual(['إبراهيم علي']);
+    expect(await names('12345')).toEqual(['ابراهيم سعيد']);
+    expect(await names('٠١٠١٢٣')).toEqual(['ابراهيم سعيد']);
+    expect(await names('20 11')).toEqual(['إبراهيم علي']);
+    expect(await names('0120000')).toEqual(['فاطمة']);
+    expect(await names('00')).toEqual(['إبراهيم علي', 'فاطمة', 'Omar']);
+    expect(await names('om')).toEqual(['Omar']);
+    expect(await names('عمر')).toEqual([]);
+  });
+
   it('updates a customer and counts changed rows', async () => {
     const db = await freshStore();
     await db.insertCustomer({ name: 'a', tel: '1', addres: 'x' });

@@ -1,5 +1,6 @@
 // The one object through which every screen reads and writes the shop's data.
 import type { RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
+import { customerSearchCondition } from './customerSearch';
 import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
 
 export type Row = Record<string, SqlValue>;
@@ -81,7 +82,10 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     allGarmentTypes: () => runQuery('SELECT * FROM kindsofsizes'),
     allCustomers: () => runQuery('SELECT * FROM customers'),
     searchGarmentTypes: (text: string) => runQuery('SELECT * FROM kindsofsizes WHERE title LIKE ?', [`%${text}%`]),
-    searchCustomers: (text: string) => runQuery('SELECT * FROM customers WHERE name LIKE ?', [`%${text}%`]),
+    searchCustomers(text: string) {
+      const condition = customerSearchCondition(text);
+      return runQuery(`SELECT * FROM customers WHERE ${condition.sql}`, condition.params);
+    },
     insertOrder: (values: ValuesMap) => insertInto('items', values),
     insertGarmentType: (values: ValuesMap) => insertInto('kindsofsizes', values),
     insertCustomer: (values: ValuesMap) => insertInto('customers', values),

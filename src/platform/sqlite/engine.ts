@@ -1,5 +1,6 @@
 // Runs requests on an open sqlite3 database handle. Synchronous; the worker and the in-memory client wrap it.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { registerSearchFunctions } from './searchFunctions';
 import { decodeResult, type EngineReply, type EngineRequest, type OpenOptions, type OpenResult, type RunOptions, type SqlStatement, type SqlValue, type StatementResult, type StorageClass, type WireResult } from './protocol';
 
 /** Plain queries that can be read through SQLite's JSON writer. */
@@ -11,7 +12,9 @@ export class SqlEngine {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    registerSearchFunctions(db);
+  }
 
   handle(request: EngineRequest): EngineReply {
     switch (request.kind) {
