@@ -269,7 +269,9 @@ test.describe('orders screen', () => {
     await watchStore(page);
     await kindList.click();
     await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
-    await expect.poll(() => statementCount(page)).toBe(1);
+    // The list's statement (its totals line runs a second one).
+    const listReads = async () => (await readProbe(page)).statements.filter((sql) => sql.startsWith('SELECT customers.name AS CustName')).length;
+    await expect.poll(listReads).toBe(1);
 
     await page.getByRole('button', { name: 'الغاء اختيار التفصيلة' }).click();
     await expectNumbers(page, [shirt, trousers]);

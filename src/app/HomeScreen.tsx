@@ -18,6 +18,7 @@ import { THEME_KEY, useAppearanceModel } from './AppearanceModel';
 import { useTranslations } from './AppTranslations';
 import { currentScreenMedia, recordScreenMetrics } from '../ui/ScreenMetrics';
 import { homeMenu } from './homeMenu';
+import { TodayLine, useDueCounts } from '../orders/TodayLine';
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ sx?: object }>; title: string; onTap: () => void }) {
   return (
@@ -50,6 +51,7 @@ export function HomeScreen() {
   const model = useAppearanceModel();
   const translations = useTranslations();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dueCounts = useDueCounts();
 
   // After every build of this screen, and whenever the window changes size under it.
   useLayoutEffect(() => recordScreenMetrics(currentScreenMedia()));
@@ -69,7 +71,14 @@ export function HomeScreen() {
   };
 
   const [garments, customers, orders, backup, restore] = homeMenu;
-  const tile = (entry: (typeof homeMenu)[number]) => <MenuTile icon={entry.icon} title={entry.title} onTap={() => void entry.action(pages)} />;
+  // Whatever a menu entry did (orders changed, a restore), the day's counts are read again when it is done.
+  const tile = (entry: (typeof homeMenu)[number]) => (
+    <MenuTile
+      icon={entry.icon}
+      title={entry.title}
+      onTap={() => void Promise.resolve(entry.action(pages)).finally(() => void dueCounts.reload())}
+    />
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static">
@@ -87,6 +96,7 @@ export function HomeScreen() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, p: 1, overflowY: 'auto' }}>
         <Box sx={{ height: 30 }} />
+        <TodayLine counts={dueCounts.counts} pages={pages} afterClose={() => void dueCounts.reload()} />
         {tile(garments)}
         {tile(customers)}
         {tile(orders)}

@@ -8,6 +8,8 @@ import type { Row } from '../data/createTailorDatabase';
 import { amountText, cellText } from '../data/cellText';
 import { formatReal } from '../data/realNumber';
 import type { SqlValue } from '../platform/sqlite/protocol';
+import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
+import { dueMark, todayText, type DueMark } from './dueMark';
 import { MeasurementsTile } from './MeasurementsTile';
 import { OrderMenu } from './OrderMenu';
 import { StatusLabel } from './StatusLabel';
@@ -36,16 +38,35 @@ function SpreadRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>{children}</Box>;
 }
 
+const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: string }> = {
+  late: { text: 'متأخر', background: LATE_RED, color: '#fff' },
+  today: { text: 'اليوم', background: DUE_TODAY_AMBER, color: 'rgba(0, 0, 0, 0.87)' },
+};
+
+/** "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */
+function DueLabel({ mark }: { mark: DueMark }) {
+  const look = DUE_LOOKS[mark];
+  return (
+    <Typography component="span" variant="body2" sx={{ bgcolor: look.background, color: look.color, borderRadius: 1, px: 0.75, fontWeight: 700 }}>
+      {look.text}
+    </Typography>
+  );
+}
+
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 export const OrderCard = memo(function OrderCard({
   order,
   reloadOrders,
   showCustomer,
+  today,
 }: {
   order: Row;
   reloadOrders: () => Promise<void>;
   showCustomer: boolean;
+  /** Today as "yyyy-MM-dd": the day the late and today marks are told by. */
+  today: string;
 }) {
+  const mark = dueMark(order.date, order.stutus, today);
   return (
     <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${cellText(order._id)}`} role="article">
       <SpreadRow>
@@ -55,7 +76,10 @@ export const OrderCard = memo(function OrderCard({
       </SpreadRow>
       <SpreadRow>
         <StatusLabel stutus={order.stutus} />
-        <Labeled label="التسليم: " value={cellText(order.date).slice(0, 11)} />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Labeled label="التسليم: " value={cellText(order.date).slice(0, 11)} />
+          {mark && <DueLabel mark={mark} />}
+        </Box>
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
       <SpreadRow>
@@ -72,6 +96,7 @@ export const OrderCard = memo(function OrderCard({
 
 /** The list's cards in the store's order (only the visible ones are in the page), or a card saying there are none. */
 export function OrderCardList({ list, showCustomer }: { list: OrderList; showCustomer: boolean }) {
+  const today = todayText();
   if (list.rows.length === 0) {
     return (
       <Card sx={{ p: 2, m: 1 }}>
@@ -87,7 +112,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       label="الطلبات"
       queryKey={JSON.stringify([listConditions(list.filters), list.search])}
 
-      renderItem={(row) => <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} />}
+      renderItem={(row) => <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />}
     />
   );
 }

@@ -3,7 +3,10 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { MENU_BLUE } from '../ui/colors';
@@ -12,12 +15,20 @@ import { usePages } from '../ui/pages';
 import { DateRangeDialog } from './DateRangeDialog';
 import { KindDropdown } from './KindDropdown';
 import { STATUS_FLAGS, type DayRange } from './OrderFilters';
+import type { OrderSort } from './orderListStatement';
 import { STATUS_LOOKS } from './StatusLabel';
 import type { OrderList } from './useOrderList';
 
 const shownDay = (day: Date) => format(day, 'yyyy/MM/dd');
 
-export function OrderFilterPanel({ list }: { list: OrderList }) {
+const SORT_CHOICES: readonly { sort: OrderSort; text: string }[] = [
+  { sort: 'none', text: 'بدون ترتيب' },
+  { sort: 'delivery', text: 'الاقرب تسليما' },
+  { sort: 'newest', text: 'الاحدث' },
+];
+
+/** With `sortChoice`, the panel ends with the choice of the list's order. */
+export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList; sortChoice?: boolean }) {
   const pages = usePages();
   const { filters } = list;
 
@@ -86,6 +97,23 @@ export function OrderFilterPanel({ list }: { list: OrderList }) {
           </IconButton>
         )}
       </Card>
+
+      {sortChoice && (
+        <Card sx={{ p: 1 }}>
+          <Typography id="order-sort-caption">الترتيب</Typography>
+          <RadioGroup
+            row
+            aria-labelledby="order-sort-caption"
+            value={filters.sort}
+            onChange={(event) => list.chooseSort(event.target.value as OrderSort)}
+            sx={{ justifyContent: 'space-around' }}
+          >
+            {SORT_CHOICES.map(({ sort, text }) => (
+              <FormControlLabel key={sort} value={sort} control={<Radio size="small" />} label={text} sx={{ mx: 0 }} />
+            ))}
+          </RadioGroup>
+        </Card>
+      )}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 // What an order list is narrowed by: status boxes, one garment kind, a range of delivery days.
 import { addHours } from 'date-fns';
 import type { Row } from '../data/createTailorDatabase';
+import type { OrderSort } from './orderListStatement';
 
 /** A range of days; only the calendar day of each end counts. */
 export interface DayRange {
@@ -19,6 +20,7 @@ export interface OrderFilters {
   filterRange: DayRange;
   /** The days the picker offers; fixed when the screen is created. */
   pickerSpan: DayRange;
+  sort: OrderSort;
 }
 
 export type StatusFlag = 'new' | 'tailored' | 'delivered';
@@ -31,7 +33,10 @@ export const STATUS_FLAGS: readonly { flag: StatusFlag; code: number }[] = [
 ];
 
 /** Three days back to 27 days ahead of `now`. */
-export function initialOrderFilters(now: Date, { delivered = false }: { delivered?: boolean } = {}): OrderFilters {
+export function initialOrderFilters(
+  now: Date,
+  { delivered = false, sort = 'none' }: { delivered?: boolean; sort?: OrderSort } = {},
+): OrderFilters {
   const span = { first: addHours(now, -72), last: addHours(now, 648) };
   return {
     new: true,
@@ -41,6 +46,7 @@ export function initialOrderFilters(now: Date, { delivered = false }: { delivere
     dateFilterOn: false,
     filterRange: { ...span },
     pickerSpan: span,
+    sort,
   };
 }
 

@@ -1,6 +1,7 @@
 // The shop's orders: the title bar with "طلب جديد", over the order list.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { FilterIcon } from '../ui/icons';
 import { usePages } from '../ui/pages';
@@ -10,10 +11,12 @@ import { OrderCardList } from './OrderCard';
 import { OrderEditor } from './OrderEditor';
 import { OrderFilterPanel } from './OrderFilterPanel';
 import { initialOrderFilters } from './OrderFilters';
-import { orderListStatement } from './orderListStatement';
-import { useOrderList } from './useOrderList';
+import { orderListStatement, orderTotalsStatement, type OrderSort } from './orderListStatement';
+import { useOrderList, type OrderTotals } from './useOrderList';
+import { formatReal } from '../data/realNumber';
 
-export function OrdersScreen() {
+/** `sort`: the order the list starts in (the home screen's day line opens it by delivery day). */
+export function OrdersScreen({ sort = 'none' }: { sort?: OrderSort } = {}) {
   const pages = usePages();
   // Counts the closings of the new-order editor, so the list knows when to read the orders again.
   const [editorClosings, setEditorClosings] = useState(0);
@@ -25,16 +28,17 @@ export function OrdersScreen() {
 
   return (
     <Screen title="الطلبات" scroll={false} actions={<TitleBarButton onClick={() => void newOrder()}>طلب جديد</TitleBarButton>}>
-      <OrdersBody editorClosings={editorClosings} />
+      <OrdersBody editorClosings={editorClosings} sort={sort} />
     </Screen>
   );
 }
 
 /** The order list under the title bar: search row, filters while shown, the cards. */
-function OrdersBody({ editorClosings }: { editorClosings: number }) {
+function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: OrderSort }) {
   const list = useOrderList({
-    initialFilters: () => initialOrderFilters(new Date()),
+    initialFilters: () => initialOrderFilters(new Date(), { sort }),
     statement: (conditions, search) => orderListStatement({ kind: 'shop', search }, conditions),
+    totals: (conditions, search) => orderTotalsStatement({ kind: 'shop', search }, conditions),
   });
   const { reloadFromScratch } = list;
   useEffect(() => {
@@ -51,8 +55,23 @@ function OrdersBody({ editorClosings }: { editorClosings: number }) {
           <FilterIcon />
         </IconButton>
       </Box>
-      {list.panelShown && <OrderFilterPanel list={list} />}
+      {list.totals && <TotalsLine totals={list.totals} />}
+      {list.panelShown && <OrderFilterPanel list={list} sortChoice />}
       <OrderCardList list={list} showCustomer />
+    </Box>
+  );
+}
+
+/** What the listed orders still owe, and how many are listed. */
+function TotalsLine({ totals }: { totals: OrderTotals }) {
+  return (
+    <Box role="status" aria-label="ملخص الطلبات" sx={{ display: 'flex', justifyContent: 'space-around', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
+      <Typography>
+        الباقي: <bdi>{formatReal(totals.owed)}</bdi>
+      </Typography>
+      <Typography>
+        عدد: <bdi>{totals.listed}</bdi>
+      </Typography>
     </Box>
   );
 }

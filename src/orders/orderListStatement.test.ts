@@ -2,12 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
 import { openMemoryClient } from '../platform/sqlite/memory';
 import { initialOrderFilters, tickedStatuses } from './OrderFilters';
-import { orderListStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
+import { orderListStatement, orderTotalsStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
 import { listConditions } from './useOrderList';
 
 const march = (day: number, hours = 0) => new Date(2024, 2, day, hours);
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
 const SHOP = 'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id';
+const NAME_MATCH =
+  'AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE search_fold(?)))';
 
 describe('statement text and bound values', () => {
   it.each<[string, OrderListScope, OrderListConditions, string, unknown[]]>([
@@ -16,16 +18,26 @@ describe('statement text and bound values', () => {
       'shop, search kept as typed (spaces, quote)',
       shop(" O'N "),
       { statuses: [2] },
-      `${SHOP} AND customers.name LIKE ? WHERE items.stutus IN (?)`,
-      ["% O'N %", 2],
+      `${SHOP} ${NAME_MATCH} WHERE items.stutus IN (?)`,
+      ["% O'N %", "% O'N %", 2],
     ],
     [
       'shop, every condition',
       shop('ab'),
       { statuses: [0, 1, 2], kindId: 7, days: { first: march(4, 13), last: march(31, 22) } },
-      `${SHOP} AND customers.name LIKE ? WHERE items.stutus IN (?,?,?) AND items.date >= ? AND items.date < ? AND items.items_title_id = ?`,
-      ['%ab%', 0, 1, 2, '2024-03-04', '2024-04-01', 7],
+      `${SHOP} ${NAME_MATCH} WHERE items.stutus IN (?,?,?) AND items.date >= ? AND items.date < ? AND items.items_title_id = ?`,
+      ['%ab%', '%ab%', 0, 1, 2, '2024-03-04', '2024-04-01', 7],
     ],
+    [
+      'shop, digits typed: the phone too',
+      shop('٠١٠ 5'),
+      { statuses: [0] },
+      `${SHOP} AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE search_fold(?) OR instr(search_digits(tel), ?) > 0)) WHERE items.stutus IN (?)`,
+      ['%٠١٠ 5%', '%٠١٠ 5%', '0105', 0],
+    ],
+    ['shop, nearest delivery first', shop(), { statuses: [0], sort: 'delivery' }, `${SHOP} WHERE items.stutus IN (?) ORDER BY items.date ASC, items._id ASC`, [0]],
+    ['shop, newest first', shop(), { statuses: [0], sort: 'newest' }, `${SHOP} WHERE items.stutus IN (?) ORDER BY items._id DESC`, [0]],
+    ['shop, no sort chosen', shop(), { statuses: [0], sort: 'none' }, `${SHOP} WHERE items.stutus IN (?)`, [0]],
     [
       'customer, statuses only',
       { kind: 'customer', customerId: 12 },
@@ -155,6 +167,84 @@ describe('against the real engine', () => {
   });
 });
 
+describe('sorting and finding on the real engine', () => {
+  let db: TailorDatabase;
+
+  beforeAll(async () => {
+    db = createTailorDatabase(() => openMemoryClient());
+    const amal = await db.insertCustomer({ name: 'أمل', tel: '٠١٠٠ ٢٢٢', addres: '' });
+    const said = await db.insertCustomer({ name: 'سعيد', tel: '', addres: '' });
+    const order = (cust_id: number, date: string) =>
+      db.insertOrder({ cust_id, items_title: 'قميص', items_title_id: 1, sizes_filds: '', date, prine: 1, cash: 0 });
+    await order(said, '2024-03-09 10:00:00.000'); // 1
+    await order(amal, '2024-03-01 00:00:00.000'); // 2
+    await order(said, '2024-03-05 00:00:00.000'); // 3
+    await order(amal, '2024-03-05 00:00:00.000'); // 4: same day as 3, taken later
+  });
+
+  const ids = async (search: string, conditions: Partial<OrderListConditions> = {}) => {
+    const { sql, params } = orderListStatement(shop(search), { statuses: [0], ...conditions });
+    return (await db.runQuery(sql, params)).map((row) => row._id);
+  };
+
+  it.each<[string, OrderListConditions['sort'], number[]]>([
+    ['no sort: the store order', 'none', [1, 2, 3, 4]],
+    ['nearest delivery first, same day by number', 'delivery', [2, 3, 4, 1]],
+    ['newest first', 'newest', [4, 3, 2, 1]],
+  ])('%s', async (_name, sort, expected) => {
+    expect(await ids('', { sort })).toEqual(expected);
+  });
+
+  it('finds the orders of a name typed in another spelling, or by phone digits in either script', async () => {
+    expect(await ids('امل')).toEqual([2, 4]);
+    expect(await ids('0100')).toEqual([2, 4]);
+    expect(await ids('٢٢٢', { sort: 'newest' })).toEqual([4, 2]);
+    expect(await ids('سعيد')).toEqual([1, 3]);
+  });
+});
+
+describe('the totals of a list', () => {
+  let db: TailorDatabase;
+
+  beforeAll(async () => {
+    db = createTailorDatabase(() => openMemoryClient());
+    const said = await db.insertCustomer({ name: 'سعيد', tel: '0100 55', addres: '' });
+    const amal = await db.insertCustomer({ name: 'أمل', tel: '', addres: '' });
+    const order = (cust_id: number, kind: number, day: string, stutus: number, prine: unknown, cash: unknown) =>
+      db.insertOrder({ cust_id, items_title: 'قميص', items_title_id: kind, sizes_filds: '', date: `2024-03-${day} 09:00:00.000`, stutus, prine: prine as number, cash: cash as number });
+    await order(said, 1, '01', 0, 100, 40); // 1: owes 60
+    await order(said, 2, '05', 1, 50.5, 50); // 2: owes 0.5
+    await order(amal, 1, '05', 2, 200, 0); // 3: delivered, owes nothing more
+    await order(amal, 1, '10', 0, 30, '.'); // 4: a paid text that is no number: nothing to add
+    await order(amal, 2, '12', 0, 10.3, 5.1); // 5: owes 5.200000000000001
+    await order(999, 1, '12', 0, 1000, 0); // 6: its customer is gone, never listed
+  });
+
+  async function totals(search: string, conditions: OrderListConditions) {
+    const { sql, params } = orderTotalsStatement(shop(search), conditions);
+    const rows = await db.runQuery(sql, params);
+    const list = orderListStatement(shop(search), conditions);
+    return { row: rows[0], listedIds: (await db.runQuery(list.sql, list.params)).map((r) => r._id) };
+  }
+
+  it.each<[string, string, OrderListConditions, number[], number]>([
+    ['new and tailored', '', { statuses: [0, 1] }, [1, 2, 4, 5], 60 + 0.5 + (10.3 - 5.1)],
+    ['every status: delivered ones are counted but owe nothing', '', { statuses: [0, 1, 2] }, [1, 2, 3, 4, 5], 60 + 0.5 + (10.3 - 5.1)],
+    ['delivered only', '', { statuses: [2] }, [3], 0],
+    ['a garment kind', '', { statuses: [0, 1, 2], kindId: 2 }, [2, 5], 0.5 + (10.3 - 5.1)],
+    ['one delivery day', '', { statuses: [0, 1, 2], days: { first: march(5), last: march(5) } }, [2, 3], 0.5],
+    ['a name in another spelling', 'امل', { statuses: [0, 1] }, [4, 5], 10.3 - 5.1],
+    ['phone digits', '٠١٠٠', { statuses: [0, 1, 2] }, [1, 2], 60.5],
+    ['a search that finds nobody', 'zz', { statuses: [0, 1, 2] }, [], 0],
+    ['a sort changes nothing', '', { statuses: [0, 1], sort: 'newest' }, [5, 4, 2, 1], 60 + 0.5 + (10.3 - 5.1)],
+  ])('%s', async (_name, search, conditions, listed, owed) => {
+    const { row, listedIds } = await totals(search, conditions);
+    expect(listedIds).toEqual(listed);
+    expect(row.listed).toBe(listed.length);
+    expect(row.owed).toBeCloseTo(owed, 9);
+  });
+});
+
 describe('filters as the lists start', () => {
   const now = new Date(2024, 2, 10, 15, 30);
 
@@ -163,7 +253,7 @@ describe('filters as the lists start', () => {
     ['customer orders screen: every status', true, [0, 1, 2]],
   ])('%s', (_name, delivered, statuses) => {
     const filters = initialOrderFilters(now, { delivered });
-    expect(listConditions(filters)).toEqual({ statuses, kindId: undefined, days: undefined });
+    expect(listConditions(filters)).toEqual({ statuses, kindId: undefined, days: undefined, sort: 'none' });
   });
 
   it('offers three days back to 27 days ahead, and the filter range starts as that span', () => {
@@ -176,7 +266,8 @@ describe('filters as the lists start', () => {
 
   it('turns a chosen kind and the date filter into conditions', () => {
     const filters = { ...initialOrderFilters(now), new: false, kind: { _id: 2, title: 'بنطلون', filds: 'وسط' }, dateFilterOn: true };
-    expect(listConditions(filters)).toEqual({ statuses: [1], kindId: 2, days: filters.filterRange });
+    expect(listConditions(filters)).toEqual({ statuses: [1], kindId: 2, days: filters.filterRange, sort: 'none' });
+    expect(listConditions({ ...filters, sort: 'delivery' }).sort).toBe('delivery');
     expect(tickedStatuses({ ...filters, tailored: false })).toEqual([]);
   });
 });

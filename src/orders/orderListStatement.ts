@@ -1,11 +1,17 @@
-// The statement behind an order list. Every value is bound, the search text included, so nothing typed
-// can change the statement.
+// The statements behind an order list, built from shared pieces (what is read, the rows it is read from and
+// their conditions, the order) so the list, its totals and the home screen's counts always agree. Every
+// value is bound, the search text included, so nothing typed can change the statement.
 import { addDays, format } from 'date-fns';
+import { customerSearchCondition } from '../data/customerSearch';
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
+import { DAY_START_GLOB } from './dueMark';
 import type { DayRange } from './OrderFilters';
 
 /** The whole shop (each order with its customer's name) or one customer's orders, latest delivery first. */
 export type OrderListScope = { kind: 'shop'; search: string } | { kind: 'customer'; customerId: number };
+
+/** "none" keeps the list's own order: the store's for the shop, latest delivery first for one customer. */
+export type OrderSort = 'none' | 'delivery' | 'newest';
 
 export interface OrderListConditions {
   /** Status codes to list; must not be empty (the caller shows no rows without running anything). */
@@ -14,24 +20,27 @@ export interface OrderListConditions {
   kindId?: number;
   /** Delivery days, both ends included, while the date filter is on. */
   days?: DayRange;
+  sort?: OrderSort;
 }
 
 const DAY_FORMAT = 'yyyy-MM-dd';
 
-export function orderListStatement(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
+/** "FROM … WHERE …" of a list: the rows it lists, whatever is read from them. */
+export function orderListSource(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
   if (conditions.statuses.length === 0) throw new Error('No status to list');
   const params: SqlValue[] = [];
   const where: string[] = [];
   let sql: string;
 
   if (scope.kind === 'shop') {
-    sql = 'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id';
+    sql = 'FROM items INNER JOIN customers ON customers._id = items.cust_id';
     if (scope.search !== '') {
-      sql += ' AND customers.name LIKE ?';
-      params.push(`%${scope.search}%`);
+      const search = customerSearchCondition(scope.search);
+      sql += ` AND ${search.sql}`;
+      params.push(...(search.params ?? []));
     }
   } else {
-    sql = 'SELECT items.* FROM items';
+    sql = 'FROM items';
     where.push('items.cust_id = ?');
     params.push(scope.customerId);
   }
@@ -50,7 +59,51 @@ export function orderListStatement(scope: OrderListScope, conditions: OrderListC
     params.push(conditions.kindId);
   }
 
-  sql += ` WHERE ${where.join(' AND ')}`;
-  if (scope.kind === 'customer') sql += ' ORDER BY date DESC';
-  return { sql, params };
+  return { sql: `${sql} WHERE ${where.join(' AND ')}`, params };
+}
+
+/** The ordering clause, with its leading space; empty for the shop's own order. */
+export function orderListOrdering(scope: OrderListScope, sort: OrderSort = 'none'): string {
+  switch (sort) {
+    case 'delivery':
+      // Same day: the order taken first comes first.
+      return ' ORDER BY items.date ASC, items._id ASC';
+    case 'newest':
+      return ' ORDER BY items._id DESC';
+    case 'none':
+      return scope.kind === 'customer' ? ' ORDER BY date DESC' : '';
+  }
+}
+
+export function orderListStatement(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
+  const source = orderListSource(scope, conditions);
+  const columns = scope.kind === 'shop' ? 'customers.name AS CustName, items.*' : 'items.*';
+  return { sql: `SELECT ${columns} ${source.sql}${orderListOrdering(scope, conditions.sort)}`, params: source.params };
+}
+
+/** An amount column that holds a number (a text kept in a REAL column has no amount to add). */
+const isAmount = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
+
+/**
+ * One row for the same rows as the list: `listed`, how many, and `owed`, price less paid summed over those
+ * not delivered (0.0 when none).
+ */
+export function orderTotalsStatement(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
+  const source = orderListSource(scope, conditions);
+  const owed = `CASE WHEN items.stutus <> 2 AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
+  return { sql: `SELECT count(*) AS listed, total(${owed}) AS owed ${source.sql}`, params: source.params };
+}
+
+/**
+ * For the shop's orders of these statuses: `due`, how many are to be delivered on `today` ("yyyy-MM-dd"),
+ * and `late`, how many on an earlier day. The same day test as the cards' marks.
+ */
+export function dueCountsStatement(today: string, statuses: readonly number[]): SqlStatement {
+  const source = orderListSource({ kind: 'shop', search: '' }, { statuses });
+  // Delivered orders carry no mark, whatever their day.
+  const day = `CASE WHEN items.stutus <> 2 AND items.date GLOB '${DAY_START_GLOB}' THEN substr(items.date, 1, 10) END`;
+  return {
+    sql: `SELECT count(CASE WHEN ${day} = ? THEN 1 END) AS due, count(CASE WHEN ${day} < ? THEN 1 END) AS late ${source.sql}`,
+    params: [today, today, ...(source.params ?? [])],
+  };
 }

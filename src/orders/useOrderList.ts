@@ -5,7 +5,7 @@ import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { usePage } from '../ui/pages';
 import { tickedStatuses, type DayRange, type OrderFilters, type StatusFlag } from './OrderFilters';
-import type { OrderListConditions } from './orderListStatement';
+import type { OrderListConditions, OrderSort } from './orderListStatement';
 
 export interface OrderListQuery {
   filters: OrderFilters;
@@ -17,7 +17,14 @@ export function listConditions(filters: OrderFilters): OrderListConditions {
     statuses: tickedStatuses(filters),
     kindId: filters.kind ? Number(filters.kind._id) : undefined,
     days: filters.dateFilterOn ? filters.filterRange : undefined,
+    sort: filters.sort,
   };
+}
+
+/** Of the listed orders: how many, and price less paid over those not delivered. */
+export interface OrderTotals {
+  listed: number;
+  owed: number;
 }
 
 export interface OrderList {
@@ -25,6 +32,8 @@ export interface OrderList {
   search: string;
   kinds: Row[];
   rows: Row[];
+  /** Only for a list made with a totals statement; undefined until its first reload. */
+  totals: OrderTotals | undefined;
   loading: boolean;
   panelShown: boolean;
   togglePanel(): void;
@@ -37,17 +46,21 @@ export interface OrderList {
   clearKind(): void;
   confirmRange(range: DayRange): void;
   clearDates(): void;
+  chooseSort(sort: OrderSort): void;
 }
 
 export function useOrderList({
   initialFilters,
   statement,
+  totals: totalsStatement,
   shapeRow = (row) => row,
 }: {
   /** Called once, when the screen is created. */
   initialFilters: () => OrderFilters;
   /** Only called with at least one status ticked. */
   statement: (conditions: OrderListConditions, search: string) => SqlStatement;
+  /** The statement of the list's totals (one row: `listed`, `owed`), run with the same conditions. */
+  totals?: (conditions: OrderListConditions, search: string) => SqlStatement;
   shapeRow?: (row: Row) => Row;
 }): OrderList {
   const page = usePage();
@@ -56,10 +69,11 @@ export function useOrderList({
   const current = useRef(query);
   const [kinds, setKinds] = useState<Row[]>([]);
   const [rows, setRows] = useState<Row[]>([]);
+  const [totals, setTotals] = useState<OrderTotals | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
-  const make = useRef({ statement, shapeRow });
-  make.current = { statement, shapeRow };
+  const make = useRef({ statement, totalsStatement, shapeRow });
+  make.current = { statement, totalsStatement, shapeRow };
   // Each reload's number: rows are only shown when no later-started reload has shown its own yet, so a
   // quick reload without statement (no box ticked) is not overwritten by an older one finishing after it.
   const started = useRef(0);
@@ -70,13 +84,22 @@ export function useOrderList({
     const { filters, search } = current.current;
     const conditions = listConditions(filters);
     let result: Row[] = [];
+    let counted: OrderTotals | undefined = make.current.totalsStatement ? { listed: 0, owed: 0 } : undefined;
     if (conditions.statuses.length > 0) {
       const { sql, params } = make.current.statement(conditions, search);
-      result = (await tailorDatabase.runQuery(sql, params)).map(make.current.shapeRow);
+      const totalsQuery = make.current.totalsStatement?.(conditions, search);
+      // Both issued at once: the store answers them in order, from the same data.
+      const [listed, summed] = await Promise.all([
+        tailorDatabase.runQuery(sql, params),
+        totalsQuery ? tailorDatabase.runQuery(totalsQuery.sql, totalsQuery.params) : undefined,
+      ]);
+      result = listed.map(make.current.shapeRow);
+      if (summed) counted = { listed: Number(summed[0].listed), owed: Number(summed[0].owed) };
     }
     if (!page.isOpen() || number < shown.current) return;
     shown.current = number;
     setRows(result);
+    setTotals(counted);
     setLoading(false);
   }, [page]);
 
@@ -108,6 +131,7 @@ export function useOrderList({
     ...query,
     kinds,
     rows,
+    totals,
     loading,
     panelShown,
     togglePanel: () => setPanelShown((shownNow) => !shownNow),
@@ -119,5 +143,6 @@ export function useOrderList({
     clearKind: () => changeFilters(() => ({ kind: undefined })),
     confirmRange: (range) => changeFilters(() => ({ dateFilterOn: true, filterRange: range })),
     clearDates: () => changeFilters(() => ({ dateFilterOn: false })),
+    chooseSort: (sort) => changeFilters(() => ({ sort })),
   };
 }

@@ -11,3 +11,6 @@ export const MENU_GREY = '#757575';
 export const STATUS_NEW_YELLOW = '#FFEB3B';
 export const STATUS_TAILORED_GREEN = '#4CAF50';
 export const STATUS_DELIVERED_BLUE = '#2196F3';
+/** Marks of an undelivered order by its delivery day; each with its own text colour, readable in both themes. */
+export const LATE_RED = '#C62828';
+export const DUE_TODAY_AMBER = '#FFC107';

@@ -1,0 +1,50 @@
+// The home screen's line of the day: how many orders are due today and how many are late; a tap lists them
+// by delivery day. Hidden while there are none of either.
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { tailorDatabase } from '../data/tailorDatabase';
+import type { Pages } from '../ui/pages';
+import { todayText } from './dueMark';
+import { initialOrderFilters, tickedStatuses } from './OrderFilters';
+import { dueCountsStatement } from './orderListStatement';
+import { OrdersScreen } from './OrdersScreen';
+
+interface DueCounts {
+  due: number;
+  late: number;
+}
+
+/** The counts as the orders screen would list them with its first filters; `reload` reads them again. */
+export function useDueCounts(): { counts: DueCounts | undefined; reload: () => Promise<void> } {
+  const [counts, setCounts] = useState<DueCounts>();
+  // The last reload started decides, as for the lists.
+  const started = useRef(0);
+  const reload = useCallback(async () => {
+    const number = ++started.current;
+    const now = new Date();
+    const { sql, params } = dueCountsStatement(todayText(now), tickedStatuses(initialOrderFilters(now)));
+    const [row] = await tailorDatabase.runQuery(sql, params);
+    if (number === started.current) setCounts({ due: Number(row.due), late: Number(row.late) });
+  }, []);
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+  return { counts, reload };
+}
+
+export function TodayLine({ counts, pages, afterClose }: { counts: DueCounts | undefined; pages: Pages; afterClose: () => void }) {
+  if (!counts || (counts.due === 0 && counts.late === 0)) return null;
+  async function open() {
+    await pages.push(<OrdersScreen sort="delivery" />);
+    afterClose();
+  }
+  return (
+    <Card sx={{ my: 0.5 }}>
+      <ListItemButton onClick={() => void open()}>
+        <ListItemText primary={`اليوم: ${counts.due} للتسليم · ${counts.late} متأخر`} />
+      </ListItemButton>
+    </Card>
+  );
+}
