@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { openApp, store } from './support/app';
+import { openApp, shownNumbers, store } from './support/app';
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
 
@@ -24,15 +24,6 @@ const cards = (page: Page) => page.getByTestId('order-card');
 const card = (page: Page, id: number) => page.getByRole('article', { name: `طلب رقم ${id}`, exact: true });
 const todayLine = (page: Page) => page.getByRole('button', { name: /^اليوم: / });
 const totals = (page: Page) => page.getByRole('status', { name: 'ملخص الطلبات' });
-
-async function shownNumbers(page: Page): Promise<number[]> {
-  return cards(page).evaluateAll((elements) =>
-    elements
-      .map((element) => ({ top: element.getBoundingClientRect().top, id: Number(/رقم : (\d+)/.exec(element.textContent ?? '')?.[1]) }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ id }) => id),
-  );
-}
 
 async function openOrders(page: Page) {
   await page.getByText('طلبات العملاء', { exact: true }).click();

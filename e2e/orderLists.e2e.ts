@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { openApp, store } from './support/app';
+import { openApp, shownNumbers, store } from './support/app';
 
 type Row = Record<string, unknown>;
 
@@ -101,15 +101,6 @@ const card = (page: Page, id: number) => page.getByRole('article', { name: `طل
 const statusBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const noOrders = (page: Page) => page.getByText('لايوجد طلبات', { exact: true });
 
-/** The order numbers of the cards in the page, top to bottom. */
-async function shownNumbers(page: Page): Promise<number[]> {
-  return cards(page).evaluateAll((elements) =>
-    elements
-      .map((element) => ({ top: element.getBoundingClientRect().top, id: Number(/رقم : (\d+)/.exec(element.textContent ?? '')?.[1]) }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ id }) => id),
-  );
-}
 
 async function expectNumbers(page: Page, ids: number[]) {
   await expect.poll(() => shownNumbers(page)).toEqual(ids);
