@@ -102,3 +102,34 @@ test('a store that cannot be opened is told with a retry, and never built over',
   // A store built over it would answer with the two seed kinds; this one is refused and left alone.
   await expect(store(page, 'allGarmentTypes')).rejects.toThrow(/cannot be opened/);
 });
+
+test('a restore that committed while nobody saw it finish is told once on the next start', async ({ page }) => {
+  await openApp(page);
+  await store(page, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
+  const restoreUnseen = (marked: boolean) =>
+    page.evaluate(async (withMark) => {
+      const { service, mark } = window.qumasolRestore!;
+      const backup = await service.exportBackup();
+      await window.qumasolStore!.insertCustomer({ name: 'بعد النسخة', tel: '', addres: '' });
+      // What the restore command does, up to the moment its outcome would be shown.
+      if (withMark) await mark.set();
+      return service.restoreBackup(backup);
+    }, marked);
+  expect(await restoreUnseen(true)).toBe('restored');
+  await page.reload();
+  const told = page.getByRole('dialog', { name: 'تم استرجاع قاعدة البيانات' });
+  await expect(told).toBeVisible();
+  await told.getByRole('button', { name: 'فهمت' }).click();
+  await expect(told).toHaveCount(0);
+  expect(await store(page, 'allCustomers')).toEqual([{ _id: 1, name: 'قبل', tel: '', addres: '' }]);
+
+  await page.reload();
+  await openApp(page);
+  // Once only, and a restore whose outcome was shown (no mark left) is not told again.
+  expect(await restoreUnseen(false)).toBe('restored');
+  await page.reload();
+  await openApp(page);
+  await store(page, 'allCustomers');
+  await page.waitForTimeout(300);
+  await expect(told).toHaveCount(0);
+});

@@ -13,7 +13,7 @@ import { PagesHost } from '../ui/pages';
 import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
-import { StoreNotice } from './StoreNotice';
+import { StartNotices, StoreNotice } from './StoreNotice';
 import { DateLocaleContext } from '../ui/dateLocale';
 import { SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
 import { appTheme } from './themes';
@@ -96,7 +96,10 @@ function App() {
         <GlobalStyles styles={{ ':root': { '--qumasol-page-background': theme.palette.background.default } }} />
         <DateLocaleContext.Provider value={locale.dateLocale}>
           <AppTranslationsContext.Provider value={translations}>
-            <PagesHost>{routes[initialRoute]()}</PagesHost>
+            <PagesHost>
+              {routes[initialRoute]()}
+              <StartNotices />
+            </PagesHost>
             <StoreNotice />
           </AppTranslationsContext.Provider>
         </DateLocaleContext.Provider>

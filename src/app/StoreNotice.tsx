@@ -4,10 +4,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useSyncExternalStore } from 'react';
+import { tellUnseenRestore } from '../backup/runRestore';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { logError } from '../platform/log';
 import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { ColoredButton } from '../ui/dialogs';
+import { usePages } from '../ui/pages';
 
 export const STORE_FAILED_TITLE = 'تعذر فتح قاعدة البيانات';
 export const STORE_FAILED_TEXT = 'لم يتغير شيء في البيانات المحفوظة. اغلق نوافذ التطبيق الاخرى ثم اعد المحاولة.';
@@ -33,4 +35,13 @@ export function StoreNotice() {
       </DialogActions>
     </Dialog>
   );
+}
+
+/** Inside the pages: tells, once the store is open, what a restore the user never saw finish did. */
+export function StartNotices() {
+  const pages = usePages();
+  useEffect(() => {
+    tellUnseenRestore(pages).catch(logError);
+  }, [pages]);
+  return null;
 }

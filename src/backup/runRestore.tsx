@@ -6,7 +6,9 @@ import { pickFile, readTextFile } from '../platform/files';
 import { logError } from '../platform/log';
 import { BackupRefusedError, backupService } from './BackupService';
 import { BackupFormatError } from './backupCodec';
+import { restoreMark } from './restoreMark';
 
+export const RESTORED = 'تم استرجاع قاعدة البيانات';
 const NOT_RESTORED = 'تعذر الاسترجاع';
 const DAMAGED_FILE = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
 const OTHER_VERSION = 'النسخة من اصدار اخر من التطبيق، ولم يتغير شيء';
@@ -17,9 +19,12 @@ export async function runRestore(pages: Pages): Promise<void> {
   const text = await readTextFile(file);
   const tell = (title: string, content?: ReactNode) => pages.showDialog(<NoticeDialog title={title} content={content} />);
   let outcome;
+  // Should the page go before the outcome is on screen, the next start tells whether the store was replaced.
+  await restoreMark.set();
   try {
     outcome = await backupService.restoreBackup(text);
   } catch (error) {
+    await restoreMark.clear();
     if (!(error instanceof BackupFormatError || error instanceof BackupRefusedError)) throw error;
     // Which check refused the file goes to the debug log, for whoever looks into it later.
     if (error instanceof BackupFormatError) logError(error);
@@ -29,6 +34,12 @@ export async function runRestore(pages: Pages): Promise<void> {
     if (error instanceof BackupRefusedError) throw error;
     return;
   }
-  if (outcome === 'restored') await tell('تم استرجاع قاعدة البيانات');
+  await restoreMark.clear();
+  if (outcome === 'restored') await tell(RESTORED);
   else await tell(NOT_RESTORED, OTHER_VERSION);
+}
+
+/** At start: a restore that committed while its outcome was never shown is told now, once. */
+export async function tellUnseenRestore(pages: Pages): Promise<void> {
+  if (await restoreMark.committedUnseen()) await pages.showDialog(<NoticeDialog title={RESTORED} />);
 }
