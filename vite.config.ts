@@ -19,7 +19,9 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: {
           order: 'pre',
           handler: (html, context) =>
-            context.server ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '') : withContentSecurityPolicy(html, env.VITE_HOUSE_AD_IMAGE_URL),
+            context.server
+              ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+              : withContentSecurityPolicy(html, env.VITE_HOUSE_AD_IMAGE_URL),
         },
       },
       VitePWA({

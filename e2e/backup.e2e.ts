@@ -230,7 +230,11 @@ test.describe('backing up into a folder', () => {
     // Whatever each run then asks, answering leads back to the home screen, not out of the app.
     await expect(page.getByRole('dialog').first()).toBeVisible();
     for (let i = 0; i < 2 && (await page.getByRole('dialog').count()) > 0; i++) {
-      await page.getByRole('dialog').last().getByRole('button', { name: /فهمت|تراجع/ }).click();
+      await page
+        .getByRole('dialog')
+        .last()
+        .getByRole('button', { name: /فهمت|تراجع/ })
+        .click();
     }
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(page.url()).toBe(appUrl);
@@ -297,7 +301,14 @@ test.describe('restoring from a file', () => {
     await page.clock.setFixedTime(MARCH_5);
     await openApp(page);
     await store(page, 'insertCustomer', { name: 'سعيد', tel: '0100', addres: 'طنطا' });
-    await store(page, 'insertOrder', { cust_id: 1, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,60', prine: 150, cash: 50 });
+    await store(page, 'insertOrder', {
+      cust_id: 1,
+      items_title: 'قميص',
+      items_title_id: 1,
+      sizes_filds: 'كم,60',
+      prine: 150,
+      cash: 50,
+    });
     await backUp(page);
     const backedUp = await storeContent(page);
 
@@ -309,7 +320,11 @@ test.describe('restoring from a file', () => {
     await tapRestore(page);
     await acknowledge(page, 'تم استرجاع قاعدة البيانات');
     expect(await page.evaluate(() => window.testPickers.fileCalls)).toEqual([
-      { types: [{ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } }], multiple: false, excludeAcceptAllOption: true },
+      {
+        types: [{ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } }],
+        multiple: false,
+        excludeAcceptAllOption: true,
+      },
     ]);
     expect(await storeContent(page)).toEqual(backedUp);
 

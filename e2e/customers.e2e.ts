@@ -83,7 +83,9 @@ test.describe('customer editor', () => {
     expect(await store(page, 'allCustomers')).toEqual([{ _id: 1, name: '  منى أحمد ', tel: ' ', addres: "شارع 'النيل'  " }]);
   });
 
-  test('a phone typed with a plus and blanks reads in its own order in the field, on the right as the other fields', async ({ page }) => {
+  test('a phone typed with a plus and blanks reads in its own order in the field, on the right as the other fields', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'العملاء', exact: true }).click();
     await page.getByRole('button', { name: 'اضافة عميل' }).click();
@@ -104,7 +106,11 @@ test.describe('customer editor', () => {
     const log = collectLog(page);
     await openApp(page);
     await openCustomers(page);
-    await store(page, 'runQuery', "CREATE TRIGGER refuse BEFORE INSERT ON customers BEGIN SELECT RAISE(ABORT, 'refused by test'); END");
+    await store(
+      page,
+      'runQuery',
+      "CREATE TRIGGER refuse BEFORE INSERT ON customers BEGIN SELECT RAISE(ABORT, 'refused by test'); END",
+    );
     await page.getByRole('button', { name: 'اضافة عميل' }).click();
     await field(page, 'الاسم').fill('كريم');
     await field(page, 'الهاتف').fill('011');
@@ -151,10 +157,9 @@ test.describe('customer editor', () => {
     expect(log.filter((line) => line.includes('ad:'))).toEqual([]);
 
     await page.getByRole('button', { name: 'اضافة عميل' }).click();
-    await expect.poll(() => log.filter((line) => line.includes('ad:'))).toEqual([
-      '[qumasol] ad: banner 468x60 requested',
-      '[qumasol] ad: banner 468x60 failed to load: no house banner configured',
-    ]);
+    await expect
+      .poll(() => log.filter((line) => line.includes('ad:')))
+      .toEqual(['[qumasol] ad: banner 468x60 requested', '[qumasol] ad: banner 468x60 failed to load: no house banner configured']);
     await expect(page.getByRole('complementary', { name: 'إعلان' })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'إعلان' })).toHaveCount(0);
   });
@@ -478,7 +483,9 @@ test('with 5,000 customers only the visible cards are in the page, also after sc
   expect(await cards(page).count()).toBeLessThan(40);
 });
 
-test('a filtered labelled field drops refused characters where they are typed or pasted, keeping the caret in place', async ({ page }) => {
+test('a filtered labelled field drops refused characters where they are typed or pasted, keeping the caret in place', async ({
+  page,
+}) => {
   await openApp(page);
   await addCustomers(page, [['سعيد', '', '']]);
   await page.getByRole('button', { name: 'طلبات العملاء' }).click();

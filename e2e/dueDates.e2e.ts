@@ -100,7 +100,9 @@ test.describe('due dates', () => {
     await expect.poll(() => shownNumbers(page)).toEqual([a, b, c, d]);
   });
 
-  test("the home line counts today's and late orders and opens the list by delivery day; it is hidden when there are none", async ({ page }) => {
+  test("the home line counts today's and late orders and opens the list by delivery day; it is hidden when there are none", async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByText('انواع ومقاسات التفصيلات')).toBeVisible();
     await expect(todayLine(page)).toHaveCount(0);
@@ -141,7 +143,9 @@ test.describe('due dates', () => {
 });
 
 test.describe('money owed', () => {
-  test('the line under the search row sums what the listed undelivered orders still owe, following filters and search', async ({ page }) => {
+  test('the line under the search row sums what the listed undelivered orders still owe, following filters and search', async ({
+    page,
+  }) => {
     await openApp(page);
     const said = await addCustomer(page, 'سعيد');
     const amal = await addCustomer(page, 'أمل');

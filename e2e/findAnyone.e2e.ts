@@ -6,7 +6,14 @@ async function addCustomer(page: Page, name: string, tel: string): Promise<numbe
 }
 
 async function addOrder(page: Page, custId: number): Promise<number> {
-  return store<number>(page, 'insertOrder', { cust_id: custId, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,60', prine: 10, cash: 0 });
+  return store<number>(page, 'insertOrder', {
+    cust_id: custId,
+    items_title: 'قميص',
+    items_title_id: 1,
+    sizes_filds: 'كم,60',
+    prine: 10,
+    cash: 0,
+  });
 }
 
 const customerNames = (page: Page) => page.getByRole('list', { name: 'العملاء' }).getByRole('listitem').locator('p:first-child');

@@ -27,7 +27,9 @@ async function rowTexts(page: Page): Promise<string[]> {
 /** The exact text of each card (no whitespace folding), title then measurement names. */
 async function cardTexts(page: Page): Promise<string[][]> {
   return cards(page).evaluateAll((items) =>
-    items.map((item) => Array.from(item.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary'), (el) => el.textContent ?? '')),
+    items.map((item) =>
+      Array.from(item.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary'), (el) => el.textContent ?? ''),
+    ),
   );
 }
 
@@ -161,7 +163,9 @@ test.describe('garment type editor', () => {
     await expect(rowFields(page).first()).toHaveValue('abc');
 
     // A paste between a and b: only its other characters go in, and typing goes on right after them.
-    await rowFields(page).first().evaluate((input) => (input as HTMLInputElement).setSelectionRange(1, 1));
+    await rowFields(page)
+      .first()
+      .evaluate((input) => (input as HTMLInputElement).setSelectionRange(1, 1));
     await page.evaluate(() => navigator.clipboard.writeText('x,|y'));
     await page.keyboard.press('ControlOrMeta+V');
     await expect(rowFields(page).first()).toHaveValue('axybc');
@@ -193,7 +197,11 @@ test.describe('garment type editor', () => {
     await saveButton(page).click();
 
     await expect(page.getByRole('heading', { name: 'انواع التفصيلات' })).toBeVisible();
-    expect((await store<Row[]>(page, 'allGarmentTypes')).find((row) => row._id === id)).toEqual({ _id: id, title: 'صديري', filds: 'a,b' });
+    expect((await store<Row[]>(page, 'allGarmentTypes')).find((row) => row._id === id)).toEqual({
+      _id: id,
+      title: 'صديري',
+      filds: 'a,b',
+    });
     expect((await cardTexts(page))[2]).toEqual(['صديري', 'a,b']);
   });
 
@@ -227,7 +235,11 @@ test.describe('garment type editor', () => {
     test(`${mode} mode: a store failure keeps the editor open as typed; a double tap then stores once`, async ({ page }) => {
       await recordEscapedErrors(page);
       await openGarmentTypes(page);
-      await store(page, 'runQuery', `CREATE TRIGGER refuse_kinds BEFORE ${mode === 'add' ? 'INSERT' : 'UPDATE'} ON kindsofsizes BEGIN SELECT RAISE(ABORT, 'refused by test'); END`);
+      await store(
+        page,
+        'runQuery',
+        `CREATE TRIGGER refuse_kinds BEFORE ${mode === 'add' ? 'INSERT' : 'UPDATE'} ON kindsofsizes BEGIN SELECT RAISE(ABORT, 'refused by test'); END`,
+      );
       if (mode === 'add') await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
       else await page.getByRole('button', { name: 'تعديل قميص' }).click();
       await nameField(page).fill('جاكت');
@@ -244,7 +256,11 @@ test.describe('garment type editor', () => {
       await store(page, 'runQuery', 'DROP TRIGGER refuse_kinds');
       // Counts the writes that reach the table, so a second write of the same values shows too.
       await store(page, 'runQuery', 'CREATE TABLE kind_writes (n INTEGER)');
-      await store(page, 'runQuery', `CREATE TRIGGER count_kind_writes AFTER ${mode === 'add' ? 'INSERT' : 'UPDATE'} ON kindsofsizes BEGIN INSERT INTO kind_writes VALUES (1); END`);
+      await store(
+        page,
+        'runQuery',
+        `CREATE TRIGGER count_kind_writes AFTER ${mode === 'add' ? 'INSERT' : 'UPDATE'} ON kindsofsizes BEGIN INSERT INTO kind_writes VALUES (1); END`,
+      );
       // Two taps in one go, before the first write can have finished.
       await saveButton(page).evaluate((button) => {
         (button as HTMLButtonElement).click();
@@ -365,7 +381,14 @@ test.describe('garment types screen', () => {
   test('delete asks first: "تراجع" keeps the kind, "حذف" removes it and leaves its orders alone', async ({ page }) => {
     await openApp(page);
     const customer = await store<number>(page, 'insertCustomer', { name: 'باقى', tel: '', addres: '' });
-    await store(page, 'insertOrder', { cust_id: customer, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,30', prine: 150, cash: 50 });
+    await store(page, 'insertOrder', {
+      cust_id: customer,
+      items_title: 'قميص',
+      items_title_id: 1,
+      sizes_filds: 'كم,30',
+      prine: 150,
+      cash: 50,
+    });
     const ordersBefore = await store<Row[]>(page, 'runQuery', 'SELECT * FROM items');
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
     await searchField(page).fill('ق');

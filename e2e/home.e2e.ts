@@ -98,9 +98,7 @@ test.describe('theme switch', () => {
     await themeSwitch(page).click();
     await expect(themeSwitch(page)).toBeChecked();
     await expect.poll(() => bodyBackground(page)).toBe(DARK_BACKGROUND);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('qumasol.Theme')))
-      .toBe('{"t":"bool","v":true}');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('qumasol.Theme'))).toBe('{"t":"bool","v":true}');
 
     await page.reload();
     await openApp(page);
@@ -265,7 +263,9 @@ test.describe('start-up', () => {
   test('asks for persistent storage and logs the answer', async ({ page }) => {
     const log = collectDebugLog(page);
     await openApp(page);
-    await expect.poll(() => log.find((line) => line.includes('persistent storage'))).toMatch(/persistent storage granted: (true|false)/);
+    await expect
+      .poll(() => log.find((line) => line.includes('persistent storage')))
+      .toMatch(/persistent storage granted: (true|false)/);
   });
 
   test('an escaped error and an unhandled rejection go to the log, error then stack, and the app carries on', async ({ page }) => {
@@ -277,8 +277,12 @@ test.describe('start-up', () => {
       });
       void Promise.reject(new TypeError('rejected with nobody waiting'));
     });
-    await expect.poll(() => log.findIndex((line) => line.includes('RangeError: thrown outside any handler'))).toBeGreaterThanOrEqual(0);
-    await expect.poll(() => log.findIndex((line) => line.includes('TypeError: rejected with nobody waiting'))).toBeGreaterThanOrEqual(0);
+    await expect
+      .poll(() => log.findIndex((line) => line.includes('RangeError: thrown outside any handler')))
+      .toBeGreaterThanOrEqual(0);
+    await expect
+      .poll(() => log.findIndex((line) => line.includes('TypeError: rejected with nobody waiting')))
+      .toBeGreaterThanOrEqual(0);
     for (const message of ['RangeError: thrown outside any handler', 'TypeError: rejected with nobody waiting']) {
       const at = log.findIndex((line) => line.endsWith(message));
       expect(at).toBeGreaterThanOrEqual(0);

@@ -232,7 +232,9 @@ test('back pressed three times while a confirmed delete runs is ignored whole: l
 
   // The worker answers in order: a long statement issued first keeps the delete running while back is pressed.
   await page.evaluate(() => {
-    void window.qumasolStore!.runQuery('WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n');
+    void window.qumasolStore!.runQuery(
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 3000000) SELECT count(*) FROM n',
+    );
   });
   await dialog.getByRole('button', { name: 'حذف' }).click();
   // Two presses quicker than the page can answer reach it as one step of two; a third comes after.

@@ -117,10 +117,12 @@ test.describe('new order', () => {
       cashType: 'real',
       stutus: 0,
     });
-    expect(row.datecreate).toBe(await page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-    }));
+    expect(row.datecreate).toBe(
+      await page.evaluate(() => {
+        const now = new Date();
+        return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+      }),
+    );
     // A delivery date never touched is the moment the editor was created.
     expect(row.date).toMatch(STORED_DATE);
     const delivery = await localTimeOf(page, row.date as string);
@@ -221,7 +223,13 @@ test.describe('measurements of the latest order', () => {
     await fill(page, { السعر: '120', مدفوع: '120' });
     await saveButton(page).click();
     await expectSaved(page, 5);
-    expect((await orders(page))[4]).toMatchObject({ _id: 5, cust_id: ali, sizes_filds: 'وسط,91|طول,101|فخد,61', prine: 120, cash: 120 });
+    expect((await orders(page))[4]).toMatchObject({
+      _id: 5,
+      cust_id: ali,
+      sizes_filds: 'وسط,91|طول,101|فخد,61',
+      prine: 120,
+      cash: 120,
+    });
   });
 
   test('a kind whose names changed gets values only for the names it still has', async ({ page }) => {
@@ -282,7 +290,10 @@ test.describe('save', () => {
     await expect(field(page, 'مدفوع')).toHaveValue('100.5');
 
     // A lone point or two points: nothing stored, no message, the editor stays.
-    for (const [price, paid] of [['.', ''], ['100', '1.2.3']]) {
+    for (const [price, paid] of [
+      ['.', ''],
+      ['100', '1.2.3'],
+    ]) {
       await fill(page, { السعر: price, مدفوع: paid });
       await saveButton(page).click();
       expect(await orders(page)).toEqual([]);
@@ -318,7 +329,10 @@ test.describe('save', () => {
   });
 });
 
-test('measurement values refuse "|" and take a typed or pasted "," as a decimal point; "٫" stays as typed', async ({ page, context }) => {
+test('measurement values refuse "|" and take a typed or pasted "," as a decimal point; "٫" stays as typed', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page);
   await addCustomer(page, 'سعيد');

@@ -101,7 +101,6 @@ const card = (page: Page, id: number) => page.getByRole('article', { name: `طل
 const statusBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const noOrders = (page: Page) => page.getByText('لايوجد طلبات', { exact: true });
 
-
 async function expectNumbers(page: Page, ids: number[]) {
   await expect.poll(() => shownNumbers(page)).toEqual(ids);
 }
@@ -218,7 +217,9 @@ test.describe('orders screen', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({ page }) => {
+  test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({
+    page,
+  }) => {
     await openApp(page);
     const quoted = await addOrder(page, { cust_id: await addCustomer(page, "O'Neil سامي") });
     const other = await addOrder(page, { cust_id: await addCustomer(page, 'احمد') });
@@ -261,7 +262,8 @@ test.describe('orders screen', () => {
     await kindList.click();
     await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
     // The list's statement (its totals line runs a second one).
-    const listReads = async () => (await readProbe(page)).statements.filter((sql) => sql.startsWith('SELECT customers.name AS CustName')).length;
+    const listReads = async () =>
+      (await readProbe(page)).statements.filter((sql) => sql.startsWith('SELECT customers.name AS CustName')).length;
     await expect.poll(listReads).toBe(1);
 
     await page.getByRole('button', { name: 'الغاء اختيار التفصيلة' }).click();
@@ -356,7 +358,10 @@ test.describe('orders screen', () => {
         expect(box.right).toBeLessThanOrEqual(paper.x + paper.width);
       }
       // Selected days in the app's own colour (the title bar's), not the library's blue.
-      const barColour = await page.locator('header').last().evaluate((bar) => getComputedStyle(bar).backgroundColor);
+      const barColour = await page
+        .locator('header')
+        .last()
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor);
       await expect(picker.locator('.rdp-range_start button').first()).toHaveCSS('background-color', barColour);
 
       await picker.getByRole('button', { name: 'موافق' }).click();
@@ -376,7 +381,12 @@ test.describe('orders screen', () => {
       const kind = await store<number>(page, 'insertGarmentType', { title, filds: 'وسط,طول' });
       const customer = await addCustomer(page, 'سامي');
       const shirt = await addOrder(page, { cust_id: customer });
-      const long = await addOrder(page, { cust_id: customer, items_title: title, items_title_id: kind, sizes_filds: 'وسط,90|طول,150' });
+      const long = await addOrder(page, {
+        cust_id: customer,
+        items_title: title,
+        items_title_id: kind,
+        sizes_filds: 'وسط,90|طول,150',
+      });
       await openOrders(page);
       await page.getByRole('button', { name: 'الفلاتر' }).click();
       await page.getByRole('combobox', { name: 'اختار التفصيلة' }).click();
@@ -401,14 +411,21 @@ test.describe('orders screen', () => {
       await page.getByRole('switch', { name: 'الوضع الداكن' }).click();
       await openOrders(page);
       await page.getByRole('button', { name: 'الفلاتر' }).click();
-      await page.getByTestId('delivery-date-filter').getByRole('button', { name: /^عرض بتاريخ التسليم/ }).click();
+      await page
+        .getByTestId('delivery-date-filter')
+        .getByRole('button', { name: /^عرض بتاريخ التسليم/ })
+        .click();
       const picker = page.getByRole('dialog');
       await expect(picker.locator('.rdp-root')).toBeVisible();
       // In the first three days of a month, today is in the picker's second month.
       if ((await picker.locator('.rdp-today').count()) === 0) await picker.locator('.rdp-button_next').click();
       await expect(picker.locator('.rdp-today')).toBeVisible();
       const contrasts = await picker.evaluate((paper) => {
-        const rgb = (colour: string) => colour.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+        const rgb = (colour: string) =>
+          colour
+            .match(/[\d.]+/g)!
+            .slice(0, 3)
+            .map(Number);
         const luminance = (colour: string) => {
           const [r, g, b] = rgb(colour).map((c) => {
             const s = c / 255;
@@ -486,7 +503,9 @@ test.describe('order card', () => {
     // Only the status name is coloured.
     await expect(card(page, whole).getByText('جديد', { exact: true })).toHaveCSS('color', 'rgb(255, 235, 59)');
     await expect(card(page, rounding).getByText('تم التفصيل', { exact: true })).toHaveCSS('color', 'rgb(76, 175, 80)');
-    const labelColour = await card(page, whole).getByText('الحالة :', { exact: false }).evaluate((el) => getComputedStyle(el).color);
+    const labelColour = await card(page, whole)
+      .getByText('الحالة :', { exact: false })
+      .evaluate((el) => getComputedStyle(el).color);
     expect(labelColour).not.toBe('rgb(255, 235, 59)');
   });
 
@@ -528,7 +547,9 @@ test.describe('order card', () => {
     await expect(seenLeftToRight(card(page, id).getByText('كم : -2', { exact: true }))).resolves.toContain('-2');
   });
 
-  test('marking delivered takes the order off the orders screen; the customer orders screen keeps it, relabelled', async ({ page }) => {
+  test('marking delivered takes the order off the orders screen; the customer orders screen keeps it, relabelled', async ({
+    page,
+  }) => {
     await openApp(page);
     const customer = await addCustomer(page, 'سامي');
     const kept = await addOrder(page, { cust_id: customer, date: `${day(2)} 00:00:00.000` });
@@ -645,7 +666,14 @@ test.describe('order edit screen', () => {
     await openApp(page);
     const customer = await addCustomer(page, 'سامي');
     const sizes = 'كم,60|طول,100|كتف,40|رقبة,38|صدر,90';
-    const id = await addOrder(page, { cust_id: customer, prine: 0, cash: 0, sizes_filds: sizes, date: '2024-03-07 14:22:11.123', stutus: 1 });
+    const id = await addOrder(page, {
+      cust_id: customer,
+      prine: 0,
+      cash: 0,
+      sizes_filds: sizes,
+      date: '2024-03-07 14:22:11.123',
+      stutus: 1,
+    });
     const before = await storedOrder(page, id);
     await openEditFromOrders(page, id);
 
@@ -712,7 +740,14 @@ test.describe('order edit screen', () => {
     await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
     await dialog.getByRole('button', { name: 'فهمت' }).click();
     const saved = await storedOrder(page, id);
-    expect(saved).toMatchObject({ sizes_filds: 'كتف,44|طول,80', prine: 200, cash: 75.5, items_title_id: kind, cust_id: customer, stutus: 0 });
+    expect(saved).toMatchObject({
+      sizes_filds: 'كتف,44|طول,80',
+      prine: 200,
+      cash: 75.5,
+      items_title_id: kind,
+      cust_id: customer,
+      stutus: 0,
+    });
     await expect(card(page, id).getByText('باقى : 124.5', { exact: true })).toBeVisible();
   });
 
@@ -747,10 +782,15 @@ test.describe('order edit screen', () => {
     await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
     const updates = (await readProbe(page)).statements.filter((sql) => sql.startsWith('UPDATE'));
     expect(updates).toHaveLength(2); // the failed one and one save
-    expect(await storedOrder(page, id)).toMatchObject({ cash: 20, sizes_filds: before.sizes_filds!.toString().replace('كم,60', 'كم,61') });
+    expect(await storedOrder(page, id)).toMatchObject({
+      cash: 20,
+      sizes_filds: before.sizes_filds!.toString().replace('كم,60', 'كم,61'),
+    });
   });
 
-  test('an order priced 1e-7 and paid 1e+23 opens with plain decimals, saves unchanged, and its card keeps the shared form', async ({ page }) => {
+  test('an order priced 1e-7 and paid 1e+23 opens with plain decimals, saves unchanged, and its card keeps the shared form', async ({
+    page,
+  }) => {
     await openApp(page);
     const customer = await addCustomer(page, 'سامي');
     const id = await addOrder(page, { cust_id: customer, prine: 1e23, cash: 1e-7 });
@@ -769,7 +809,9 @@ test.describe('order edit screen', () => {
     await expect(card(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
   });
 
-  test('stored measurement values holding separators are shown and saved as read; typed ones are refused or turned', async ({ page }) => {
+  test('stored measurement values holding separators are shown and saved as read; typed ones are refused or turned', async ({
+    page,
+  }) => {
     await openApp(page);
     const customer = await addCustomer(page, 'سامي');
     const kind = await store<number>(page, 'insertGarmentType', { title: 'جاكت', filds: 'كتف,طول' });

@@ -16,7 +16,7 @@ test('the database lives in the origin private file system and survives a reload
   const files = await page.evaluate(async () => {
     const names: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         names.push(prefix + name);
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
       }
@@ -40,9 +40,18 @@ test('the worker answers in the order requests were issued, and reports engine e
     );
     const batchFailed = db
       .runBatch([{ sql: 'DELETE FROM customers' }, { sql: 'INSERT INTO customers (name) VALUES (?)', params: ['x'] }])
-      .then(() => 'resolved', (error: Error) => error.message);
+      .then(
+        () => 'resolved',
+        (error: Error) => error.message,
+      );
     const after = db.runQuery('SELECT count(*) AS n FROM customers');
-    return { ids: await Promise.all(writes), count: await count, failed: await failed, batchFailed: await batchFailed, after: await after };
+    return {
+      ids: await Promise.all(writes),
+      count: await count,
+      failed: await failed,
+      batchFailed: await batchFailed,
+      after: await after,
+    };
   });
   expect(outcome.ids).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   expect(outcome.count).toEqual([{ n: 20 }]);
@@ -80,7 +89,9 @@ test('a window waits for the database another window owns, then opens it as it w
   await store(first, 'insertCustomer', { name: 'أ', tel: '', addres: '' });
 
   const second = await context.newPage();
-  const waiting = second.waitForEvent('console', { predicate: (message) => message.text().includes('owned by another window; waiting') });
+  const waiting = second.waitForEvent('console', {
+    predicate: (message) => message.text().includes('owned by another window; waiting'),
+  });
   await openApp(second);
   await waiting;
   const read = store<unknown[]>(second, 'allCustomers');

@@ -44,7 +44,9 @@ export function createTranslationsDelegate(readAsset: (path: string) => Promise<
       try {
         table = parseTranslationTable(await readAsset(path));
       } catch (error) {
-        throw new Error(`Translation table ${path} unusable: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+        throw new Error(`Translation table ${path} unusable: ${error instanceof Error ? error.message : String(error)}`, {
+          cause: error,
+        });
       }
       return new AppTranslations(locale, table);
     },

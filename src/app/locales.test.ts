@@ -35,7 +35,14 @@ describe('resolveLocale', () => {
 
   it('lays out Arabic right to left and every other language left to right', () => {
     expect(SUPPORTED_LOCALES.map((l) => `${l.language}:${l.direction}`)).toEqual([
-      'en:ltr', 'ar:rtl', 'fr:ltr', 'hi:ltr', 'ru:ltr', 'it:ltr', 'zh:ltr', 'tr:ltr',
+      'en:ltr',
+      'ar:rtl',
+      'fr:ltr',
+      'hi:ltr',
+      'ru:ltr',
+      'it:ltr',
+      'zh:ltr',
+      'tr:ltr',
     ]);
   });
 

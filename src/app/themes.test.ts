@@ -10,15 +10,18 @@ describe('appTheme', () => {
     [true, 'ar', 'EG', 'dark', 'rtl', '#1D1D35', 'عدد الصفوف في الصفحة:'],
     [false, 'fr', 'FR', 'light', 'ltr', '#EEEEFA', 'Lignes par page :'],
     [true, 'tr', 'TU', 'dark', 'ltr', '#1D1D35', 'Sayfa başına satır:'],
-  ])('dark %s in %s-%s: %s, %s, background %s, toolkit in that language', (dark, language, country, mode, direction, background, rowsLabel) => {
-    const theme = appTheme(dark, locale(language, country));
-    expect(theme.palette.mode).toBe(mode);
-    expect(theme.direction).toBe(direction);
-    expect(theme.palette.background.default).toBe(background);
-    expect(theme.palette.primary.main).toBe('#413C69');
-    expect(theme.palette.error.main).toBe('#F03738');
-    expect(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(rowsLabel);
-  });
+  ])(
+    'dark %s in %s-%s: %s, %s, background %s, toolkit in that language',
+    (dark, language, country, mode, direction, background, rowsLabel) => {
+      const theme = appTheme(dark, locale(language, country));
+      expect(theme.palette.mode).toBe(mode);
+      expect(theme.direction).toBe(direction);
+      expect(theme.palette.background.default).toBe(background);
+      expect(theme.palette.primary.main).toBe('#413C69');
+      expect(theme.palette.error.main).toBe('#F03738');
+      expect(theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(rowsLabel);
+    },
+  );
 
   it('keeps the app bar indigo in the dark theme too', () => {
     expect(appTheme(true, locale('ar', 'EG')).components?.MuiAppBar?.defaultProps?.enableColorOnDark).toBe(true);

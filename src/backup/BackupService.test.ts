@@ -33,12 +33,26 @@ async function filledStore() {
   await db.deleteRows('customers', '_id', 2);
   await db.insertGarmentType({ title: 'جلابية', filds: 'طول,كم' });
   await db.insertOrder({
-    datecreate: '2024-03-05', date: '2024/3/20', cust_id: 1, items_title: 'قميص', items_title_id: 1,
-    sizes_filds: 'كم,60|طول,100', prine: 150, cash: 50.5, stutus: 0,
+    datecreate: '2024-03-05',
+    date: '2024/3/20',
+    cust_id: 1,
+    items_title: 'قميص',
+    items_title_id: 1,
+    sizes_filds: 'كم,60|طول,100',
+    prine: 150,
+    cash: 50.5,
+    stutus: 0,
   });
   await db.insertOrder({
-    datecreate: '2024-03-06', date: '2024/4/1', cust_id: 3, items_title: 'جلابية', items_title_id: 3,
-    sizes_filds: 'طول,140|كم,55', prine: 'abc', cash: null, stutus: 2,
+    datecreate: '2024-03-06',
+    date: '2024/4/1',
+    cust_id: 3,
+    items_title: 'جلابية',
+    items_title_id: 3,
+    sizes_filds: 'طول,140|كم,55',
+    prine: 'abc',
+    cash: null,
+    stutus: 2,
   });
   await db.runQuery('INSERT INTO mach_in_out (notice, mach_in, mach_out) VALUES (?, ?, ?)', ['ماكينة', 3, 2.5]);
   return store;
@@ -172,7 +186,11 @@ describe('restoreBackup', () => {
     ['Arabic text', () => 'نسخة احتياطية', 'notBase64'],
     ['no text at all', () => '', 'cipherLength'],
     ['17 cipher bytes', () => Buffer.from(Array.from({ length: 17 }, (_, i) => i)).toString('base64'), 'cipherLength'],
-    ['a backup made with another key text', () => backupOf(customer('"_id":1,"name":"a","tel":"","addres":""'), 'Other_Key_Text16'), 'badPadding'],
+    [
+      'a backup made with another key text',
+      () => backupOf(customer('"_id":1,"name":"a","tel":"","addres":""'), 'Other_Key_Text16'),
+      'badPadding',
+    ],
     ['a padding byte of 0', () => opensslEncipher(Uint8Array.from([...utf8('[[],[],1]  1234'), 0]), KEY), 'badPadding'],
     ['a padding byte of 17', () => opensslEncipher(Uint8Array.from([...utf8('[[],[],1]  1234'), 17]), KEY), 'badPadding'],
     ['padding bytes that differ', () => opensslEncipher(Uint8Array.from([...utf8('[[],[],1]   1'), 2, 3, 3]), KEY), 'badPadding'],
@@ -194,7 +212,11 @@ describe('restoreBackup', () => {
     ['rows that are not an array', () => backupOf('[["customers"],[{}],1]'), 'notBackupDocument'],
     ['a row that is an array', () => backupOf('[["customers"],[[[1,"a","",""]]],1]'), 'notBackupDocument'],
     ['a row that is null', () => backupOf('[["customers"],[[null]],1]'), 'notBackupDocument'],
-    ['a column of another table', () => backupOf(customer('"_id":1,"name":"a","tel":"","addres":"","title":"x"')), 'notBackupDocument'],
+    [
+      'a column of another table',
+      () => backupOf(customer('"_id":1,"name":"a","tel":"","addres":"","title":"x"')),
+      'notBackupDocument',
+    ],
     ['a member named __proto__', () => backupOf(customer('"__proto__":{"name":"a"}')), 'notBackupDocument'],
     ['a true value', () => backupOf(customer('"_id":1,"name":true,"tel":"","addres":""')), 'notBackupDocument'],
     ['an object value', () => backupOf(customer('"_id":1,"name":{"a":1},"tel":"","addres":""')), 'notBackupDocument'],
@@ -208,7 +230,11 @@ describe('restoreBackup', () => {
 
   it.each([
     ['a row without a NOT NULL column', '[{"_id":1,"tel":"","addres":""}]', /NOT NULL constraint failed: customers.name/],
-    ['two rows with the same id', '[{"_id":1,"name":"a","tel":"","addres":""},{"_id":1,"name":"b","tel":"","addres":""}]', /UNIQUE constraint failed/],
+    [
+      'two rows with the same id',
+      '[{"_id":1,"name":"a","tel":"","addres":""},{"_id":1,"name":"b","tel":"","addres":""}]',
+      /UNIQUE constraint failed/,
+    ],
     ['an id that is a text', '[{"_id":"one","name":"a","tel":"","addres":""}]', /datatype mismatch/],
   ])('rolls the whole batch back when the engine refuses %s', async (_, customers, message) => {
     const { db, service } = await filledStore();

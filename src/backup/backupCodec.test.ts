@@ -13,7 +13,11 @@ function bytesOf(length: number): Uint8Array {
 
 describe('the document JSON', () => {
   const garmentKindWithTitle = (value: SqlValue, type: StorageClass) =>
-    writeBackupDocument(['kindsofsizes'], [{ columns: ['_id', 'title', 'filds'], rows: [[1, value, 'x']], types: [['integer', type, 'text']] }], 1);
+    writeBackupDocument(
+      ['kindsofsizes'],
+      [{ columns: ['_id', 'title', 'filds'], rows: [[1, value, 'x']], types: [['integer', type, 'text']] }],
+      1,
+    );
 
   it.each<[SqlValue, StorageClass, string]>([
     [150, 'real', '150.0'],
@@ -40,8 +44,16 @@ describe('the document JSON', () => {
     const text = writeBackupDocument(
       ['mach_in_out', 'items', 'kindsofsizes', 'customers'],
       [
-        { columns: ['_id', 'notice', 'invoice_id', 'invoice_type', 'date', 'cust_id', 'mach_in', 'mach_out', 'stutus'], rows: [], types: [] },
-        { columns: ['_id', 'datecreate', 'date', 'cust_id', 'items_title', 'items_title_id', 'sizes_filds', 'prine', 'cash', 'stutus'], rows: [], types: [] },
+        {
+          columns: ['_id', 'notice', 'invoice_id', 'invoice_type', 'date', 'cust_id', 'mach_in', 'mach_out', 'stutus'],
+          rows: [],
+          types: [],
+        },
+        {
+          columns: ['_id', 'datecreate', 'date', 'cust_id', 'items_title', 'items_title_id', 'sizes_filds', 'prine', 'cash', 'stutus'],
+          rows: [],
+          types: [],
+        },
         { columns: ['_id', 'title', 'filds'], rows: [], types: [] },
         {
           // Given in another order: written in the table's own.
@@ -65,7 +77,11 @@ describe('the document JSON', () => {
   });
 
   it.each([
-    ['a blob value', { columns: ['_id', 'title', 'filds'], rows: [[1, new Uint8Array([1]), 'x']], types: [['integer', 'blob', 'text']] }, /blob/],
+    [
+      'a blob value',
+      { columns: ['_id', 'title', 'filds'], rows: [[1, new Uint8Array([1]), 'x']], types: [['integer', 'blob', 'text']] },
+      /blob/,
+    ],
     ['a missing column', { columns: ['_id', 'title'], rows: [[1, 't']], types: [['integer', 'text']] }, /lack the column filds/],
     ['a column the table does not have', { columns: ['_id', 'title', 'filds', 'extra'], rows: [], types: [] }, /no backup can hold/],
   ] as const)('refuses rows with %s rather than write a backup that loses data', (_, rows, message) => {
@@ -132,6 +148,9 @@ describe('reading a backup text', () => {
     ['a value that is an array', '[["customers"],[[{"name":["a"]}]],2]'],
     ['a table name that is a number', '[[5],[[]],2]'],
   ])('calls a document with %s damaged, whatever version it names', async (_name, json) => {
-    await expect(readBackupText(await encodeBackup(json, KEY), KEY)).rejects.toMatchObject({ name: 'BackupFormatError', code: 'notBackupDocument' });
+    await expect(readBackupText(await encodeBackup(json, KEY), KEY)).rejects.toMatchObject({
+      name: 'BackupFormatError',
+      code: 'notBackupDocument',
+    });
   });
 });

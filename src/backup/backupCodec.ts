@@ -99,10 +99,15 @@ function keyBytes(keyText: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-async function aesCtr(direction: 'encrypt' | 'decrypt', keyText: string, data: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+async function aesCtr(
+  direction: 'encrypt' | 'decrypt',
+  keyText: string,
+  data: Uint8Array<ArrayBuffer>,
+): Promise<Uint8Array<ArrayBuffer>> {
   const key = await crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, [direction]);
   const params: AesCtrParams = { name: 'AES-CTR', counter: new Uint8Array(16), length: 128 };
-  const result = direction === 'encrypt' ? await crypto.subtle.encrypt(params, key, data) : await crypto.subtle.decrypt(params, key, data);
+  const result =
+    direction === 'encrypt' ? await crypto.subtle.encrypt(params, key, data) : await crypto.subtle.decrypt(params, key, data);
   return new Uint8Array(result);
 }
 
@@ -232,7 +237,8 @@ export function checkBackupDocument(document: BackupDocument): BackupTableConten
   const [names, contents] = document;
   const seen = new Set<string>();
   return names.map((name, k): BackupTableContent => {
-    if (typeof name !== 'string' || !Object.hasOwn(TABLE_COLUMNS, name)) return refuseDocument(`unknown table ${JSON.stringify(name)}`);
+    if (typeof name !== 'string' || !Object.hasOwn(TABLE_COLUMNS, name))
+      return refuseDocument(`unknown table ${JSON.stringify(name)}`);
     // A table named twice would have its first rows deleted again by its second entry.
     if (seen.has(name)) refuseDocument(`table ${name} named twice`);
     seen.add(name);

@@ -33,7 +33,11 @@ describe('the backup key text setting', () => {
       if (saved === undefined) delete process.env.VITE_BACKUP_KEY_TEXT;
       else process.env.VITE_BACKUP_KEY_TEXT = saved;
     });
-    const configure = () => (viteConfig as (env: { mode: string; command: 'build' }) => { define: Record<string, string> })({ mode: 'production', command: 'build' });
+    const configure = () =>
+      (viteConfig as (env: { mode: string; command: 'build' }) => { define: Record<string, string> })({
+        mode: 'production',
+        command: 'build',
+      });
 
     it('fails the build on a key of the wrong length', () => {
       process.env.VITE_BACKUP_KEY_TEXT = 'too short';

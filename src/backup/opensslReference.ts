@@ -13,7 +13,9 @@ export function opensslDecipher(text: string, keyText: string): Uint8Array {
 
 /** The Base64 text of already padded bytes. */
 export function opensslEncipher(padded: Uint8Array, keyText: string): string {
-  return execFileSync('openssl', ['enc', ...cipherArgs(keyText)], { input: padded }).toString('latin1').trim();
+  return execFileSync('openssl', ['enc', ...cipherArgs(keyText)], { input: padded })
+    .toString('latin1')
+    .trim();
 }
 
 /** PKCS#7 padding, written out independently of the code under test. */

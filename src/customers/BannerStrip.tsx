@@ -33,9 +33,19 @@ export function BannerStrip({ size }: { size: BannerSize }) {
     />
   );
   return (
-    <Box component="aside" aria-label="إعلان" sx={{ height: 52, mb: '12px', flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+    <Box
+      component="aside"
+      aria-label="إعلان"
+      sx={{ height: 52, mb: '12px', flexShrink: 0, display: 'flex', justifyContent: 'center' }}
+    >
       {banner.link ? (
-        <a href={banner.link} target="_blank" rel="noopener noreferrer" onClick={() => ads.bannerOpened(banner)} style={{ height: '100%' }}>
+        <a
+          href={banner.link}
+          target="_blank"
+          rel="noopener noreferrer"
+          onClick={() => ads.bannerOpened(banner)}
+          style={{ height: '100%' }}
+        >
           {image}
         </a>
       ) : (

@@ -42,11 +42,7 @@ export function GarmentTypeEditor({ garmentType }: { garmentType?: Row }) {
     try {
       const filds = measurementNamesToSave(rows);
       if (garmentType) {
-        await tailorDatabase.runQuery('UPDATE kindsofsizes SET title = ?, filds = ? WHERE _id = ?', [
-          name,
-          filds,
-          garmentType._id,
-        ]);
+        await tailorDatabase.runQuery('UPDATE kindsofsizes SET title = ?, filds = ? WHERE _id = ?', [name, filds, garmentType._id]);
       } else {
         await tailorDatabase.insertGarmentType({ title: name, filds });
       }

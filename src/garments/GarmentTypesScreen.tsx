@@ -16,7 +16,6 @@ import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
 import { GarmentTypeEditor } from './GarmentTypeEditor';
 
-
 // Shown as stored: spaces at either end and empty names between commas stay visible.
 const storedText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 
@@ -115,7 +114,11 @@ export function GarmentTypesScreen() {
                 key={cellText(row._id)}
                 sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, px: 1, py: 0.5 }}
               >
-                <IconButton aria-label={`تعديل ${cellText(row.title)}`} onClick={() => void edit(row)} sx={{ color: ACKNOWLEDGE_GREEN }}>
+                <IconButton
+                  aria-label={`تعديل ${cellText(row.title)}`}
+                  onClick={() => void edit(row)}
+                  sx={{ color: ACKNOWLEDGE_GREEN }}
+                >
                   <EditIcon />
                 </IconButton>
                 <ListItemText

@@ -19,7 +19,12 @@ export function measurementLines(text: string): ({ name: string; value: string }
 
 export function MeasurementsTile({ text }: { text: string }) {
   return (
-    <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+    <Accordion
+      disableGutters
+      elevation={0}
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+    >
       <AccordionSummary expandIcon={<ExpandIcon />}>
         <Typography>المقاسات</Typography>
       </AccordionSummary>

@@ -35,7 +35,9 @@ function Labeled({ label, value }: { label: string; value: string }) {
 }
 
 function SpreadRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>{children}</Box>;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>{children}</Box>
+  );
 }
 
 const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: string }> = {
@@ -47,7 +49,11 @@ const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: stri
 function DueLabel({ mark }: { mark: DueMark }) {
   const look = DUE_LOOKS[mark];
   return (
-    <Typography component="span" variant="body2" sx={{ bgcolor: look.background, color: look.color, borderRadius: 1, px: 0.75, fontWeight: 700 }}>
+    <Typography
+      component="span"
+      variant="body2"
+      sx={{ bgcolor: look.background, color: look.color, borderRadius: 1, px: 0.75, fontWeight: 700 }}
+    >
       {look.text}
     </Typography>
   );

@@ -51,7 +51,11 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
                 component="label"
                 sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
               >
-                <Checkbox checked={filters[flag]} onChange={() => list.toggleStatus(flag)} slotProps={{ input: { 'aria-label': text } }} />
+                <Checkbox
+                  checked={filters[flag]}
+                  onChange={() => list.toggleStatus(flag)}
+                  slotProps={{ input: { 'aria-label': text } }}
+                />
                 <Icon />
               </Box>
             );

@@ -56,14 +56,14 @@ export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: (
       </IconButton>
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
       {anchor && (
-      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-        {ENTRIES.flatMap((entry, i) => [
-          ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
-          <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
-            {entry.text}
-          </MenuItem>,
-        ])}
-      </Menu>
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {ENTRIES.flatMap((entry, i) => [
+            ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
+            <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
+              {entry.text}
+            </MenuItem>,
+          ])}
+        </Menu>
       )}
     </>
   );

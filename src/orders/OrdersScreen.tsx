@@ -65,7 +65,11 @@ function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: Or
 /** What the listed orders still owe, and how many are listed. */
 function TotalsLine({ totals }: { totals: OrderTotals }) {
   return (
-    <Box role="status" aria-label="ملخص الطلبات" sx={{ display: 'flex', justifyContent: 'space-around', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
+    <Box
+      role="status"
+      aria-label="ملخص الطلبات"
+      sx={{ display: 'flex', justifyContent: 'space-around', gap: 1, px: 1, pb: 1, flexShrink: 0 }}
+    >
       <Typography>
         الباقي: <bdi>{formatReal(totals.owed)}</bdi>
       </Typography>

@@ -31,7 +31,10 @@ export function StatusLabel({ stutus }: { stutus: SqlValue }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="order-status">
       <Icon />
       <Typography component="span">
-        الحالة : <Box component="span" sx={{ color }}>{text}</Box>
+        الحالة :{' '}
+        <Box component="span" sx={{ color }}>
+          {text}
+        </Box>
       </Typography>
     </Box>
   );

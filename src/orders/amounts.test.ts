@@ -27,7 +27,7 @@ describe('readAmounts', () => {
   });
 });
 
-describe('the edit screen\'s starting text of a stored real', () => {
+describe("the edit screen's starting text of a stored real", () => {
   // Whatever a real column holds, its field text passes the field's own rule and reads back as the same number.
   it.each([1e-7, 1e23, 5e-324, Number.MAX_VALUE, Number.MIN_VALUE, 0.1 + 0.2, 123456789.123, 1e-6, 9.87654321e-15])(
     '%s reads back as itself',

@@ -7,10 +7,10 @@ export async function latestMeasurements(
   customerId: number,
   kindId: number,
 ): Promise<Map<string, string>> {
-  const rows = await db.runQuery(
-    'select sizes_filds from items where cust_id = ? and items_title_id = ? order by _id DESC limit 1',
-    [customerId, kindId],
-  );
+  const rows = await db.runQuery('select sizes_filds from items where cust_id = ? and items_title_id = ? order by _id DESC limit 1', [
+    customerId,
+    kindId,
+  ]);
   const text = rows[0]?.sizes_filds;
   return typeof text === 'string' ? parseMeasurementValues(text) : new Map();
 }

@@ -16,13 +16,51 @@ describe('formatMeasurementValues', () => {
 
 describe('parseMeasurementValues', () => {
   it.each([
-    { text: 'وسط,90|طول,100|فخد,60', pairs: [['وسط', '90'], ['طول', '100'], ['فخد', '60']] },
-    { text: 'a,1|b,2|a,3', pairs: [['a', '3'], ['b', '2']] },
-    { text: 'a|b,2', pairs: [['a', ''], ['b', '2']] },
-    { text: ',1|b,2', pairs: [['', '1'], ['b', '2']] },
-    { text: 'a,1,extra|b,', pairs: [['a', '1'], ['b', '']] },
+    {
+      text: 'وسط,90|طول,100|فخد,60',
+      pairs: [
+        ['وسط', '90'],
+        ['طول', '100'],
+        ['فخد', '60'],
+      ],
+    },
+    {
+      text: 'a,1|b,2|a,3',
+      pairs: [
+        ['a', '3'],
+        ['b', '2'],
+      ],
+    },
+    {
+      text: 'a|b,2',
+      pairs: [
+        ['a', ''],
+        ['b', '2'],
+      ],
+    },
+    {
+      text: ',1|b,2',
+      pairs: [
+        ['', '1'],
+        ['b', '2'],
+      ],
+    },
+    {
+      text: 'a,1,extra|b,',
+      pairs: [
+        ['a', '1'],
+        ['b', ''],
+      ],
+    },
     { text: 'a, 1 ', pairs: [['a', ' 1 ']] },
-    { text: 'a,1||b,2', pairs: [['a', '1'], ['', ''], ['b', '2']] },
+    {
+      text: 'a,1||b,2',
+      pairs: [
+        ['a', '1'],
+        ['', ''],
+        ['b', '2'],
+      ],
+    },
   ])('reads "$text"', ({ text, pairs }) => {
     expect([...parseMeasurementValues(text)]).toEqual(pairs);
   });

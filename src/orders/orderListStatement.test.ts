@@ -35,8 +35,20 @@ describe('statement text and bound values', () => {
       `${SHOP} AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE search_fold(?) OR instr(search_digits(tel), ?) > 0)) WHERE items.stutus IN (?)`,
       ['%٠١٠ 5%', '%٠١٠ 5%', '0105', 0],
     ],
-    ['shop, nearest delivery first', shop(), { statuses: [0], sort: 'delivery' }, `${SHOP} WHERE items.stutus IN (?) ORDER BY items.date ASC, items._id ASC`, [0]],
-    ['shop, newest first', shop(), { statuses: [0], sort: 'newest' }, `${SHOP} WHERE items.stutus IN (?) ORDER BY items._id DESC`, [0]],
+    [
+      'shop, nearest delivery first',
+      shop(),
+      { statuses: [0], sort: 'delivery' },
+      `${SHOP} WHERE items.stutus IN (?) ORDER BY items.date ASC, items._id ASC`,
+      [0],
+    ],
+    [
+      'shop, newest first',
+      shop(),
+      { statuses: [0], sort: 'newest' },
+      `${SHOP} WHERE items.stutus IN (?) ORDER BY items._id DESC`,
+      [0],
+    ],
     ['shop, no sort chosen', shop(), { statuses: [0], sort: 'none' }, `${SHOP} WHERE items.stutus IN (?)`, [0]],
     [
       'customer, statuses only',
@@ -211,7 +223,16 @@ describe('the totals of a list', () => {
     const said = await db.insertCustomer({ name: 'سعيد', tel: '0100 55', addres: '' });
     const amal = await db.insertCustomer({ name: 'أمل', tel: '', addres: '' });
     const order = (cust_id: number, kind: number, day: string, stutus: number, prine: unknown, cash: unknown) =>
-      db.insertOrder({ cust_id, items_title: 'قميص', items_title_id: kind, sizes_filds: '', date: `2024-03-${day} 09:00:00.000`, stutus, prine: prine as number, cash: cash as number });
+      db.insertOrder({
+        cust_id,
+        items_title: 'قميص',
+        items_title_id: kind,
+        sizes_filds: '',
+        date: `2024-03-${day} 09:00:00.000`,
+        stutus,
+        prine: prine as number,
+        cash: cash as number,
+      });
     await order(said, 1, '01', 0, 100, 40); // 1: owes 60
     await order(said, 2, '05', 1, 50.5, 50); // 2: owes 0.5
     await order(amal, 1, '05', 2, 200, 0); // 3: delivered, owes nothing more
@@ -229,7 +250,13 @@ describe('the totals of a list', () => {
 
   it.each<[string, string, OrderListConditions, number[], number]>([
     ['new and tailored', '', { statuses: [0, 1] }, [1, 2, 4, 5], 60 + 0.5 + (10.3 - 5.1)],
-    ['every status: delivered ones are counted but owe nothing', '', { statuses: [0, 1, 2] }, [1, 2, 3, 4, 5], 60 + 0.5 + (10.3 - 5.1)],
+    [
+      'every status: delivered ones are counted but owe nothing',
+      '',
+      { statuses: [0, 1, 2] },
+      [1, 2, 3, 4, 5],
+      60 + 0.5 + (10.3 - 5.1),
+    ],
     ['delivered only', '', { statuses: [2] }, [3], 0],
     ['a garment kind', '', { statuses: [0, 1, 2], kindId: 2 }, [2, 5], 0.5 + (10.3 - 5.1)],
     ['one delivery day', '', { statuses: [0, 1, 2], days: { first: march(5), last: march(5) } }, [2, 3], 0.5],

@@ -12,8 +12,14 @@ afterEach(() => vi.restoreAllMocks());
 describe('house banner settings', () => {
   it.each([
     [{}, { imageUrl: undefined, link: undefined }],
-    [{ VITE_HOUSE_AD_IMAGE_URL: '  ', VITE_HOUSE_AD_LINK: '' }, { imageUrl: undefined, link: undefined }],
-    [{ VITE_HOUSE_AD_IMAGE_URL: ' /ad.png ', VITE_HOUSE_AD_LINK: 'https://shop.example/' }, { imageUrl: '/ad.png', link: 'https://shop.example/' }],
+    [
+      { VITE_HOUSE_AD_IMAGE_URL: '  ', VITE_HOUSE_AD_LINK: '' },
+      { imageUrl: undefined, link: undefined },
+    ],
+    [
+      { VITE_HOUSE_AD_IMAGE_URL: ' /ad.png ', VITE_HOUSE_AD_LINK: 'https://shop.example/' },
+      { imageUrl: '/ad.png', link: 'https://shop.example/' },
+    ],
     [{ VITE_HOUSE_AD_IMAGE_URL: true }, { imageUrl: undefined, link: undefined }],
   ])('%j reads as %j', (env, settings) => {
     expect(houseBannerSettings(env)).toEqual(settings);
@@ -44,7 +50,10 @@ describe('house ads', () => {
   it('gives the banner only once its image has loaded, with a safe link', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     let finishLoading = () => {};
-    const ads = createHouseAds({ imageUrl: '/ad.png', link: 'https://shop.example/' }, () => new Promise((done) => (finishLoading = done)));
+    const ads = createHouseAds(
+      { imageUrl: '/ad.png', link: 'https://shop.example/' },
+      () => new Promise((done) => (finishLoading = done)),
+    );
     let banner: unknown;
     const request = ads.loadBanner(size).then((b) => (banner = b));
     await Promise.resolve();

@@ -10,7 +10,11 @@ describe('the content security policy', () => {
     ['no banner', undefined, BASE],
     ['a banner on the app itself', '/ad.png', BASE],
     ['a banner as data', 'data:image/png;base64,AAAA', BASE],
-    ['a banner on another host: its origin only', 'https://ads.example:8443/banner.png?x=1', BASE.replace("img-src 'self' data: blob:", "img-src 'self' data: blob: https://ads.example:8443")],
+    [
+      'a banner on another host: its origin only',
+      'https://ads.example:8443/banner.png?x=1',
+      BASE.replace("img-src 'self' data: blob:", "img-src 'self' data: blob: https://ads.example:8443"),
+    ],
     ['a banner address that is no web address', 'javascript:alert(1)', BASE],
     ['a blank banner setting', '  ', BASE],
     ['a banner address with blanks around it', ' https://ads.example/b.png ', BASE.replace('blob:;', 'blob: https://ads.example;')],

@@ -26,7 +26,9 @@ function bannerImageSource(imageUrl: string | undefined): string | undefined {
 
 export function contentSecurityPolicy(bannerImageUrl?: string): string {
   const banner = bannerImageSource(bannerImageUrl);
-  return POLICY.map(([directive, ...sources]) => [directive, ...sources, ...(directive === 'img-src' && banner ? [banner] : [])].join(' ')).join('; ');
+  return POLICY.map(([directive, ...sources]) =>
+    [directive, ...sources, ...(directive === 'img-src' && banner ? [banner] : [])].join(' '),
+  ).join('; ');
 }
 
 /** index.html with its policy tag holding the policy for this build. */

@@ -119,9 +119,7 @@ export async function pickFile(type: FilePickerType): Promise<File | undefined> 
   if (!showOpenFilePicker) return whilePickerOpen(() => pickWithInput(Object.values(type.accept).flat().join(',')));
   try {
     // Without the "all files" choice only the given extensions are offered.
-    const [handle] = await whilePickerOpen(() =>
-      showOpenFilePicker({ types: [type], multiple: false, excludeAcceptAllOption: true }),
-    );
+    const [handle] = await whilePickerOpen(() => showOpenFilePicker({ types: [type], multiple: false, excludeAcceptAllOption: true }));
     return handle ? await handle.getFile() : undefined;
   } catch (error) {
     if (isCancel(error)) return undefined;

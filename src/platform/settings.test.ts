@@ -55,7 +55,12 @@ describe('SettingsStore', () => {
   });
 
   it('reports a failed write to its caller', async () => {
-    const full = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } };
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
     await expect(createSettingsStore(full).setBool('Theme', true)).rejects.toThrow('full');
   });
 });

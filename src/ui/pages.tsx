@@ -132,31 +132,32 @@ export function PagesHost({ children }: { children: ReactNode }) {
   );
 
   const handleFor = useCallback(
-    (entry: Entry): PageHandle => (entry.handle ??= {
-      close(result?: unknown) {
-        if (!entry.closing) {
-          const index = stack.current.indexOf(entry);
-          if (index >= 0) {
-            entry.closing = true;
-            entry.result = result;
-            // Going back through history keeps the browser's entries and our stack in step.
-            const steps = stack.current.length - pendingBack.current - index;
-            if (steps > 0) {
-              pendingBack.current += steps;
-              window.history.go(-steps);
+    (entry: Entry): PageHandle =>
+      (entry.handle ??= {
+        close(result?: unknown) {
+          if (!entry.closing) {
+            const index = stack.current.indexOf(entry);
+            if (index >= 0) {
+              entry.closing = true;
+              entry.result = result;
+              // Going back through history keeps the browser's entries and our stack in step.
+              const steps = stack.current.length - pendingBack.current - index;
+              if (steps > 0) {
+                pendingBack.current += steps;
+                window.history.go(-steps);
+              }
             }
           }
-        }
-        return entry.closed;
-      },
-      isOpen: () => !entry.closing && stack.current.includes(entry),
-      interceptBack(onBack: () => void) {
-        entry.backHandlers.push(onBack);
-        return () => {
-          entry.backHandlers = entry.backHandlers.filter((handler) => handler !== onBack);
-        };
-      },
-    }),
+          return entry.closed;
+        },
+        isOpen: () => !entry.closing && stack.current.includes(entry),
+        interceptBack(onBack: () => void) {
+          entry.backHandlers.push(onBack);
+          return () => {
+            entry.backHandlers = entry.backHandlers.filter((handler) => handler !== onBack);
+          };
+        },
+      }),
     [],
   );
 

@@ -1,5 +1,13 @@
 // Main-thread side of the SQL worker: numbered requests, replies matched back to their promises.
-import { decodeResult, type EngineReply, type EngineRequest, type OpenResult, type SqlClient, type StatementResult, type WireResult } from './protocol';
+import {
+  decodeResult,
+  type EngineReply,
+  type EngineRequest,
+  type OpenResult,
+  type SqlClient,
+  type StatementResult,
+  type WireResult,
+} from './protocol';
 
 type Reply = { id: number; ok: true; reply: EngineReply } | { id: number; ok: false; message: string };
 

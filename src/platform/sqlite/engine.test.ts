@@ -8,7 +8,10 @@ describe('reading results', () => {
     await client.run({
       sql: "WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < 3000) INSERT INTO t SELECT k, k * 1.5, 'ن' || k, CASE WHEN k % 2 THEN '2024-01-0' || (k % 9) ELSE NULL END FROM n",
     });
-    const result = await client.run({ sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] }, { withTypes: true });
+    const result = await client.run(
+      { sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] },
+      { withTypes: true },
+    );
     const untyped = await client.run({ sql: 'SELECT i, r, s, d, i AS i FROM t WHERE i > ? ORDER BY s DESC', params: [10] });
     expect(untyped.rows).toEqual(result.rows);
     expect(untyped.types).toEqual([]);

@@ -1,7 +1,19 @@
 // Runs requests on an open sqlite3 database handle. Synchronous; the worker and the in-memory client wrap it.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { registerSearchFunctions } from './searchFunctions';
-import { decodeResult, type EngineReply, type EngineRequest, type OpenOptions, type OpenResult, type RunOptions, type SqlStatement, type SqlValue, type StatementResult, type StorageClass, type WireResult } from './protocol';
+import {
+  decodeResult,
+  type EngineReply,
+  type EngineRequest,
+  type OpenOptions,
+  type OpenResult,
+  type RunOptions,
+  type SqlStatement,
+  type SqlValue,
+  type StatementResult,
+  type StorageClass,
+  type WireResult,
+} from './protocol';
 
 /** Plain queries that can be read through SQLite's JSON writer. */
 const WRAPPABLE = /^\s*(select|with|values)\b/i;

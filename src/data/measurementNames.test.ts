@@ -10,7 +10,7 @@ describe('splitMeasurementNames', () => {
     ['an empty text', '', ['']],
     ['a lone comma', ',', ['', '']],
     ['spaces kept', ' a , b ', [' a ', ' b ']],
-    ['quote marks kept', "it's,\"x\"", ["it's", '"x"']],
+    ['quote marks kept', 'it\'s,"x"', ["it's", '"x"']],
   ])('%s', (_case, text, names) => {
     expect(splitMeasurementNames(text)).toEqual(names);
   });
