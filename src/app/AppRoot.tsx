@@ -46,6 +46,7 @@ function useTranslationTable(locale: SupportedLocale): AppTranslations {
   useEffect(() => {
     let current = true;
     if (!AppTranslationsDelegate.isSupported(locale)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- an unsupported locale gets the empty table at once
       setTranslations(new AppTranslations(locale));
       return;
     }

@@ -62,6 +62,7 @@ export function HomeScreen() {
   }, []);
 
   const switchTheme = (dark: boolean) => {
+    // eslint-disable-next-line react-hooks/immutability -- the appearance model is mutable by design; rebuild() shows the change
     model.state.darkThemeOn = dark;
     rebuild();
     openSettingsStore()

@@ -20,6 +20,7 @@ export function BannerStrip({ size }: { size: BannerSize }) {
       live = false;
       ads.bannerDisposed(shown);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new banner only when the size itself changes
   }, [size.width, size.height]);
 
   if (!banner) return null;

@@ -49,8 +49,9 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
 
   useEffect(() => {
     // Once when the screen is first shown; later loads follow the user's actions.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows arrive after the read, not during the effect
     void loadAll();
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   function changeSearch(text: string) {
     setSearch(text);

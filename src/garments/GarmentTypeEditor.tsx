@@ -21,7 +21,7 @@ import {
   removeNameRow,
   type NameRow,
 } from './measurementNameRows';
-import { MEASUREMENT_CHARACTER } from './measurementNames';
+import { MEASUREMENT_CHARACTER } from '../data/measurementNames';
 
 const fieldPadding = { padding: '9px 20px' };
 
@@ -30,6 +30,7 @@ export function GarmentTypeEditor({ garmentType }: { garmentType?: Row }) {
   const nextKey = useRef(1);
   const newKey = () => nextKey.current++;
   const [name, setName] = useState(() => (garmentType ? String(garmentType.title ?? '') : ''));
+  // eslint-disable-next-line react-hooks/refs -- the initial rows take the first keys, once
   const [rows, setRows] = useState<NameRow[]>(() =>
     initialNameRows(garmentType ? String(garmentType.filds ?? '') : undefined, newKey),
   );

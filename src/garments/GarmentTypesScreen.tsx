@@ -50,6 +50,7 @@ export function GarmentTypesScreen() {
   }
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows arrive after the read, not during the effect
     void fullLoad();
     // Once, when the screen is created.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps

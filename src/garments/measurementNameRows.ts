@@ -1,6 +1,6 @@
 // The editable rows of a garment kind's measurement names. The last row is always empty (the spare row):
 // typing into it adds a new spare row, and emptying the row above it makes that row the spare one.
-import { joinMeasurementNames, splitMeasurementNames } from './measurementNames';
+import { joinMeasurementNames, splitMeasurementNames } from '../data/measurementNames';
 
 export interface NameRow {
   /** Stable across edits, so a row keeps its text field (and the focus) while rows come and go around it. */

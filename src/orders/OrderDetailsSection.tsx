@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { MEASUREMENT_CHARACTER } from '../garments/measurementNames';
+import { MEASUREMENT_CHARACTER } from '../data/measurementNames';
 import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { EditIcon } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { amountFieldText, cellText } from '../data/cellText';
 import { tailorDatabase } from '../data/tailorDatabase';
-import { splitMeasurementNames } from '../garments/measurementNames';
+import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { SaveIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';

@@ -7,7 +7,7 @@ import { tailorDatabase } from '../data/tailorDatabase';
 import { CustomerEditor } from '../customers/CustomerEditor';
 import type { CustomerPick } from '../customers/CustomerPick';
 import { CustomersScreen } from '../customers/CustomersScreen';
-import { splitMeasurementNames } from '../garments/measurementNames';
+import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';

@@ -73,6 +73,7 @@ export function useOrderList({
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
   const make = useRef({ statement, totalsStatement, shapeRow });
+  // eslint-disable-next-line react-hooks/refs -- reloads use the newest statement builder
   make.current = { statement, totalsStatement, shapeRow };
   // Each reload's number: rows are only shown when no later-started reload has shown its own yet, so a
   // quick reload without statement (no box ticked) is not overwritten by an older one finishing after it.

@@ -6,18 +6,19 @@ const YEH = 'ي';
 
 /** Letters written in more than one way, each to the form searches compare. */
 const VARIANTS: Readonly<Record<string, string>> = {
-  'أ': ALEF,
-  'إ': ALEF,
-  'آ': ALEF,
-  'ٱ': ALEF,
-  'ى': YEH,
-  'ی': YEH,
-  'ئ': YEH,
-  'ة': 'ه',
-  'ؤ': 'و',
+  أ: ALEF,
+  إ: ALEF,
+  آ: ALEF,
+  ٱ: ALEF,
+  ى: YEH,
+  ی: YEH,
+  ئ: YEH,
+  ة: 'ه',
+  ؤ: 'و',
 };
 
 // Tatweel, the short vowels and other marks above or below letters, the dagger alef: not typed consistently.
+// eslint-disable-next-line no-misleading-character-class -- each mark is dropped on its own, never a letter with it
 const IGNORED = /[\u0610-\u061A\u0640\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED]/g;
 
 const DIGIT_BLOCKS = [0x0660, 0x06f0]; // Arabic-Indic, Extended Arabic-Indic (Persian/Urdu keyboards)

@@ -216,6 +216,7 @@ export function usePages(): Pages {
 export function useBackCloses(open: boolean, onBack: () => void): void {
   const handle = useContext(PageHandleContext);
   const latest = useRef(onBack);
+  // eslint-disable-next-line react-hooks/refs -- the back handler always calls the newest onBack
   latest.current = onBack;
   useEffect(() => {
     if (!open || !handle) return;

@@ -15,7 +15,7 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
     try {
       return structuredClone(engine.handle(request)) as T;
     } catch (error) {
-      throw new Error(errorMessage(error));
+      throw new Error(errorMessage(error), { cause: error });
     }
   };
   return {

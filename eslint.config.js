@@ -1,0 +1,33 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import layers from './eslint/layers.js';
+
+// Feature-to-feature imports that exist on purpose: one feature's screen opening another's.
+const featureLinks = {
+  'customers/CustomersScreen.tsx': ['orders/CustomerOrdersScreen'],
+  'orders/OrderEditor.tsx': ['customers/CustomersScreen', 'customers/CustomerPick', 'customers/CustomerEditor'],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', '.e2e-dist/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, qumasol: layers },
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
+      // Only tells which components React Compiler would skip; the build does not use it.
+      'react-hooks/incompatible-library': 'off',
+      'qumasol/layers': ['error', { srcDir: 'src', featureLinks }],
+    },
+  },
+);
