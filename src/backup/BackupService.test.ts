@@ -3,7 +3,7 @@ import { createTailorDatabase, type TailorDatabase } from '../data/createTailorD
 import { backupTables, insertStatement } from '../data/schema';
 import { openMemoryClient } from '../platform/sqlite/memory';
 import { createBackupService } from './BackupService';
-import { opensslDecipher, opensslEncipher, pkcs7 } from './opensslReference';
+import { opensslDecipher, opensslEncipher, pkcs7 } from '../../test/support/opensslReference';
 
 const KEY = '7394_HOLDING_TAG';
 const utf8 = (text: string) => new TextEncoder().encode(text);

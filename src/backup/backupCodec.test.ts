@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue, StorageClass } from '../platform/sqlite/protocol';
 import { decipherBackup, encipherBackup, encodeBackup, readBackupText, writeBackupDocument } from './backupCodec';
-import { opensslDecipher, opensslEncipher, pkcs7 } from './opensslReference';
+import { opensslDecipher, opensslEncipher, pkcs7 } from '../../test/support/opensslReference';
 
 const KEY = '7394_HOLDING_TAG';
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -9,13 +9,11 @@ export interface ScreenMedia {
   readonly devicePixelRatio: number;
 }
 
-export const ScreenMetrics: { screenMedia: ScreenMedia | undefined; screenHeight: number | undefined } = {
-  screenMedia: undefined,
+export const ScreenMetrics: { screenHeight: number | undefined } = {
   screenHeight: undefined,
 };
 
 export function recordScreenMetrics(media: ScreenMedia): void {
-  ScreenMetrics.screenMedia = media;
   ScreenMetrics.screenHeight = media.height;
 }
 

@@ -170,8 +170,3 @@ export class StoreUnreadableError extends Error {
 export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-/** sqlite-wasm prints failed statements as console warnings; the caller already gets the error. */
-export function quietEngineConfig(): { print: (...a: unknown[]) => void; printErr: (...a: unknown[]) => void } {
-  return { print: () => {}, printErr: () => {} };
-}
