@@ -1,8 +1,9 @@
-// Start-up: error guard, durable storage, system bars and orientation, then the root.
+// Start-up: error guards, durable storage, system bars and orientation, then the root.
 import { createRoot } from 'react-dom/client';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import { AppRoot } from './app/AppRoot';
+import { RootErrorBoundary } from './app/RootErrorBoundary';
 import { logError } from './platform/log';
 import { applySystemBarsAndOrientation, requestPersistentStorage, retryOnFirstTap } from './platform/system';
 import { installTestHooks } from './testHooks';
@@ -10,11 +11,16 @@ import { installTestHooks } from './testHooks';
 // Whatever escapes goes to the debug log (the error, then its stack); the app carries on.
 window.addEventListener('error', (event) => logError(event.error ?? event.message));
 window.addEventListener('unhandledrejection', (event) => logError(event.reason));
-installTestHooks();
 
 void requestPersistentStorage();
 // Not awaited before the first frame: these are best effort, and a browser may leave them pending.
 void applySystemBarsAndOrientation();
 retryOnFirstTap();
 
-createRoot(document.getElementById('root')!).render(<AppRoot />);
+const root = createRoot(document.getElementById('root')!);
+installTestHooks(root);
+root.render(
+  <RootErrorBoundary>
+    <AppRoot />
+  </RootErrorBoundary>,
+);

@@ -1,6 +1,7 @@
 // The app's own texts per language, read from lag/<language>.json among the app's assets.
 import { createContext, useContext } from 'react';
 import type { AppLocale } from './locales';
+import { errorText } from '../platform/errorText';
 
 export class AppTranslations {
   constructor(
@@ -44,7 +45,7 @@ export function createTranslationsDelegate(readAsset: (path: string) => Promise<
       try {
         table = parseTranslationTable(await readAsset(path));
       } catch (error) {
-        throw new Error(`Translation table ${path} unusable: ${error instanceof Error ? error.message : String(error)}`, {
+        throw new Error(`Translation table ${path} unusable: ${errorText(error)}`, {
           cause: error,
         });
       }

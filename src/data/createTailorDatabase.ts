@@ -2,6 +2,7 @@
 import type { RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
 import { customerSearchCondition } from './customerSearch';
 import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
+import { errorText } from '../platform/errorText';
 
 export type Row = Record<string, SqlValue>;
 export type ValuesMap = Record<string, SqlValue>;
@@ -44,7 +45,7 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
       return client;
     })().catch((error: unknown) => {
       opening = undefined; // the next call tries again
-      setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) });
+      setState({ kind: 'failed', message: errorText(error) });
       throw error;
     });
     return opening;

@@ -3,6 +3,7 @@
 // (VITE_HOUSE_AD_IMAGE_URL, VITE_HOUSE_AD_LINK). With no image named, every request fails and nothing is
 // shown. Every ad event goes to the debug log only.
 import { debugLog } from './log';
+import { errorText } from './errorText';
 
 export interface BannerSize {
   width: number;
@@ -63,7 +64,7 @@ export function createHouseAds(settings: HouseBannerSettings, loadImage: (url: s
         debugLog(`ad: banner ${sizeText(size)} loaded`);
         return { imageUrl: settings.imageUrl, link, size };
       } catch (error) {
-        debugLog(`ad: banner ${sizeText(size)} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`ad: banner ${sizeText(size)} failed to load: ${errorText(error)}`);
         throw error;
       }
     },

@@ -2,12 +2,9 @@
 // browser may refuse any of them, and a refusal only goes to the debug log.
 import { isPickerOpen } from './files';
 import { debugLog } from './log';
+import { errorText } from './errorText';
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** Asks that the origin's storage (the database file lives there) is not evicted under storage pressure. */
 export async function requestPersistentStorage(): Promise<void> {
@@ -18,7 +15,7 @@ export async function requestPersistentStorage(): Promise<void> {
   try {
     debugLog('persistent storage granted:', await navigator.storage.persist());
   } catch (error) {
-    debugLog('persistent storage request failed:', describe(error));
+    debugLog('persistent storage request failed:', errorText(error, { named: true }));
   }
 }
 
@@ -51,7 +48,7 @@ export async function hideStatusBar(): Promise<boolean> {
     await root.requestFullscreen({ navigationUI: 'hide' });
     return true;
   } catch (error) {
-    debugLog('full screen refused:', describe(error));
+    debugLog('full screen refused:', errorText(error, { named: true }));
     return false;
   }
 }
@@ -65,7 +62,7 @@ export async function lockPortrait(): Promise<void> {
   try {
     await orientation.lock('portrait-primary');
   } catch (error) {
-    debugLog('orientation lock refused:', describe(error));
+    debugLog('orientation lock refused:', errorText(error, { named: true }));
   }
 }
 

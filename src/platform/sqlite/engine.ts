@@ -165,8 +165,3 @@ export class StoreUnreadableError extends Error {
     this.name = 'StoreUnreadableError';
   }
 }
-
-/** The message an engine failure should carry to the caller. */
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,6 +1,7 @@
 // The same engine in-process over an in-memory database, for Node tests.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqlEngine, errorMessage } from './engine';
+import { errorText } from '../errorText';
+import { SqlEngine } from './engine';
 import { decodeResult, type EngineRequest, type OpenResult, type SqlClient, type StatementResult, type WireResult } from './protocol';
 
 let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
@@ -15,7 +16,7 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
     try {
       return structuredClone(engine.handle(request)) as T;
     } catch (error) {
-      throw new Error(errorMessage(error), { cause: error });
+      throw new Error(errorText(error), { cause: error });
     }
   };
   return {

@@ -2,7 +2,8 @@
 // Dedicated worker owning the one database file. Requests are answered strictly in the order they arrive.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../log';
-import { SqlEngine, errorMessage } from './engine';
+import { errorText } from '../errorText';
+import { SqlEngine } from './engine';
 import { openFlags, startPool } from './pool';
 import type { EngineRequest } from './protocol';
 
@@ -24,9 +25,9 @@ async function startEngine(): Promise<SqlEngine> {
   const pool = await startPool(
     (options) => sqlite3.installOpfsSAHPoolVfs(options),
     undefined,
-    (error) => debugLog(`database files still held (${errorMessage(error)}); trying again`),
+    (error) => debugLog(`database files still held (${errorText(error)}); trying again`),
   ).catch((error: unknown) => {
-    throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorMessage(error)}`);
+    throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorText(error)}`);
   });
   // The library's constructor takes the usual oo1 flags after the name; its types leave them out.
   const PoolDb = pool.OpfsSAHPoolDb as unknown as new (file: string, flags: string) => Database;
@@ -71,6 +72,6 @@ self.onmessage = async (event: MessageEvent<{ id: number; request: EngineRequest
     const ready = await engine;
     self.postMessage({ id, ok: true, reply: ready.handle(request) });
   } catch (error) {
-    self.postMessage({ id, ok: false, message: errorMessage(error) });
+    self.postMessage({ id, ok: false, message: errorText(error) });
   }
 };
