@@ -4,18 +4,22 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useState } from 'react';
+import { hasPhone, telUrl } from '../platform/phoneLinks';
 import { MENU_GREY } from '../ui/colors';
 import { MenuIcon } from '../ui/icons';
 import { useBackCloses } from '../ui/pages';
 
 export function CustomerMenu({
   customerName,
+  tel,
   onShowOrders,
   onEdit,
   onDelete,
 }: {
   /** Names the button for assistive technology. */
   customerName: string;
+  /** The stored phone; "اتصال" dials it, and is disabled without one. */
+  tel: string;
   onShowOrders: () => void;
   onEdit: () => void;
   onDelete: () => void;
@@ -27,6 +31,7 @@ export function CustomerMenu({
     { label: 'تعديل البيانات', action: onEdit },
     { label: 'حذف', action: onDelete },
   ];
+  const divider = <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.5)', my: '0 !important' }} />;
   const choose = (action: () => void) => {
     setAnchor(null);
     action();
@@ -44,10 +49,15 @@ export function CustomerMenu({
       >
         {entries.map((entry, index) => (
           <Fragment key={entry.label}>
-            {index > 0 && <Divider sx={{ borderColor: 'rgba(255, 255, 255, 0.5)', my: '0 !important' }} />}
+            {index > 0 && divider}
             <MenuItem onClick={() => choose(entry.action)}>{entry.label}</MenuItem>
           </Fragment>
         ))}
+        {divider}
+        {/* A tel: link: the phone's dialer opens with the number. */}
+        <MenuItem component="a" href={telUrl(tel)} disabled={!hasPhone(tel)} onClick={() => setAnchor(null)}>
+          اتصال
+        </MenuItem>
       </Menu>
     </>
   );

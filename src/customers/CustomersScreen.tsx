@@ -109,6 +109,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
                 menu={
                   <CustomerMenu
                     customerName={cellText(row.name)}
+                    tel={cellText(row.tel)}
                     onShowOrders={() => void showOrders(row)}
                     onEdit={() => void editCustomer(row)}
                     onDelete={() => void removeCustomer(row)}

@@ -16,3 +16,8 @@ export function amountText(value: SqlValue | undefined): string {
 export function amountFieldText(value: SqlValue | undefined): string {
   return typeof value === 'number' ? formatRealPlain(value) : cellText(value);
 }
+
+/** Price less paid, unrounded; empty when either is not a number (a text kept in a real column). */
+export function remainderText(price: SqlValue | undefined, paid: SqlValue | undefined): string {
+  return typeof price === 'number' && typeof paid === 'number' ? formatReal(price - paid) : '';
+}

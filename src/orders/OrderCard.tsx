@@ -5,9 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import type { Row } from '../data/createTailorDatabase';
-import { amountText, cellText } from '../data/cellText';
-import { formatReal } from '../data/realNumber';
-import type { SqlValue } from '../platform/sqlite/protocol';
+import { amountText, cellText, remainderText } from '../data/cellText';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { dueMark, todayText, type DueMark } from './dueMark';
 import { MeasurementsTile } from './MeasurementsTile';
@@ -15,11 +13,6 @@ import { OrderMenu } from './OrderMenu';
 import { StatusLabel } from './StatusLabel';
 import { listConditions, type OrderList } from './useOrderList';
 import { VirtualList } from '../ui/VirtualList';
-
-/** Price less paid, unrounded; empty when either is not a number (a text kept in a real column). */
-export function remainderText(price: SqlValue | undefined, paid: SqlValue | undefined): string {
-  return typeof price === 'number' && typeof paid === 'number' ? formatReal(price - paid) : '';
-}
 
 /**
  * A label and its value on one line. The value is isolated: beside Arabic text the browser would otherwise

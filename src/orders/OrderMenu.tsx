@@ -3,13 +3,16 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { cellText } from '../data/cellText';
+import { hasPhone } from '../platform/phoneLinks';
 import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { ConfirmDialog } from '../ui/dialogs';
 import { MenuIcon } from '../ui/icons';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
 import { OrderEditScreen } from './OrderEditScreen';
+import { SendToCustomerSheet } from './SendToCustomerSheet';
 
 type OrderAction = 1 | 2 | 3 | 4;
 
@@ -41,13 +44,35 @@ export async function runOrderAction(action: OrderAction, order: Row, pages: Pag
   await reloadOrders();
 }
 
+/** The customer's stored phone, read while the menu is open (the list rows do not carry it); undefined until read. */
+function useCustomerTel(custId: Row[string], open: boolean): string | undefined {
+  const [tel, setTel] = useState<string>();
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    void (async () => {
+      const rows = await tailorDatabase.runQuery('SELECT tel FROM customers WHERE _id = ?', [custId]);
+      if (current) setTel(cellText(rows[0]?.tel));
+    })();
+    return () => {
+      current = false;
+    };
+  }, [custId, open]);
+  return tel;
+}
+
 export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: () => Promise<void> }) {
   const pages = usePages();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackCloses(anchor !== null, () => setAnchor(null));
+  const tel = useCustomerTel(order.cust_id, anchor !== null);
   const pick = (action: OrderAction) => {
     setAnchor(null);
     void runOrderAction(action, order, pages, reloadOrders);
+  };
+  const send = (phone: string) => {
+    setAnchor(null);
+    void pages.showDialog(<SendToCustomerSheet order={order} tel={phone} />);
   };
   return (
     <>
@@ -56,14 +81,18 @@ export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: (
       </IconButton>
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
       {anchor && (
-        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-          {ENTRIES.flatMap((entry, i) => [
-            ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
-            <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
-              {entry.text}
-            </MenuItem>,
-          ])}
-        </Menu>
+      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+        {ENTRIES.flatMap((entry, i) => [
+          ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
+          <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
+            {entry.text}
+          </MenuItem>,
+        ])}
+        <Divider />
+        <MenuItem disabled={tel === undefined || !hasPhone(tel)} onClick={() => tel !== undefined && send(tel)}>
+          ارسال للعميل
+        </MenuItem>
+      </Menu>
       )}
     </>
   );
