@@ -300,8 +300,8 @@ test.describe('customers screen', () => {
 
     const menu = page.getByRole('menu');
     await page.getByRole('button', { name: 'قائمة محمد علي' }).click();
-    await expect(menu.getByRole('menuitem')).toHaveText(['عرض طلبات العميل', 'تعديل البيانات', 'حذف']);
-    await expect(menu.getByRole('separator')).toHaveCount(2);
+    await expect(menu.getByRole('menuitem')).toHaveText(['عرض طلبات العميل', 'تعديل البيانات', 'حذف', 'اتصال']);
+    await expect(menu.getByRole('separator')).toHaveCount(3);
     await menu.getByRole('menuitem', { name: 'تعديل البيانات' }).click();
 
     await expect(page.getByRole('heading', { name: 'تعديل بيانات عميل' })).toHaveText(' تعديل بيانات عميل');

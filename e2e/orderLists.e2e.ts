@@ -592,7 +592,8 @@ test.describe('order card', () => {
     await expect(dialog.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', 'rgb(76, 175, 80)');
     await dialog.getByRole('button', { name: 'تراجع' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await statementCount(page)).toBe(0);
+    // Nothing deleted, nothing read again (the open menu only looked up the customer's phone).
+    expect((await readProbe(page)).statements.filter((sql) => !sql.startsWith('SELECT tel FROM customers'))).toEqual([]);
     expect(await storedOrder(page, second)).toBeDefined();
     await expectNumbers(page, [first, second]);
 
