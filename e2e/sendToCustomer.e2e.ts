@@ -137,7 +137,17 @@ test.describe('send to the customer', () => {
     // After the four entries and a divider.
     const entries = page.getByRole('menu').locator('li, hr');
     await expect(entries).toHaveCount(9);
-    expect(await entries.evaluateAll((elements) => elements.map((element) => element.tagName))).toEqual(['LI', 'HR', 'LI', 'HR', 'LI', 'HR', 'LI', 'HR', 'LI']);
+    expect(await entries.evaluateAll((elements) => elements.map((element) => element.tagName))).toEqual([
+      'LI',
+      'HR',
+      'LI',
+      'HR',
+      'LI',
+      'HR',
+      'LI',
+      'HR',
+      'LI',
+    ]);
     await expect(entries.last()).toHaveText('ارسال للعميل');
     await expect(page.getByRole('menuitem', { name: 'ارسال للعميل' })).toBeDisabled();
   });

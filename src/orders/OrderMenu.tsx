@@ -81,18 +81,18 @@ export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: (
       </IconButton>
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
       {anchor && (
-      <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-        {ENTRIES.flatMap((entry, i) => [
-          ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
-          <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
-            {entry.text}
-          </MenuItem>,
-        ])}
-        <Divider />
-        <MenuItem disabled={tel === undefined || !hasPhone(tel)} onClick={() => tel !== undefined && send(tel)}>
-          ارسال للعميل
-        </MenuItem>
-      </Menu>
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {ENTRIES.flatMap((entry, i) => [
+            ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
+            <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
+              {entry.text}
+            </MenuItem>,
+          ])}
+          <Divider />
+          <MenuItem disabled={tel === undefined || !hasPhone(tel)} onClick={() => tel !== undefined && send(tel)}>
+            ارسال للعميل
+          </MenuItem>
+        </Menu>
       )}
     </>
   );

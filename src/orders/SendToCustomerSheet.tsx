@@ -22,7 +22,11 @@ export function SendToCustomerSheet({ order, tel }: { order: Row; tel: string })
   ];
   return (
     <Drawer anchor="bottom" open onClose={() => void page.close()}>
-      <Box role="dialog" aria-label="ارسال للعميل" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '85dvh', overflowY: 'auto' }}>
+      <Box
+        role="dialog"
+        aria-label="ارسال للعميل"
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '85dvh', overflowY: 'auto' }}
+      >
         <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
           ارسال للعميل : <bdi>{cellText(order.CustName)}</bdi>
         </Typography>
@@ -49,12 +53,24 @@ function MessageCard({ title, text, tel }: { title: string; text: string; tel: s
   return (
     <Card component="section" aria-label={title} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Typography component="p" dir="rtl" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }} data-testid="message-text">
+      <Typography
+        component="p"
+        dir="rtl"
+        sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}
+        data-testid="message-text"
+      >
         {text}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         {/* A link, not a script: the phone opens WhatsApp for it; a new tab keeps the app where it was. */}
-        <Button variant="contained" color="success" component="a" href={whatsAppUrl(tel, text)} target="_blank" rel="noopener noreferrer">
+        <Button
+          variant="contained"
+          color="success"
+          component="a"
+          href={whatsAppUrl(tel, text)}
+          target="_blank"
+          rel="noopener noreferrer"
+        >
           واتساب
         </Button>
         {canShareText() && (

@@ -33,13 +33,20 @@ function deliveryDay(order: Row): string {
 }
 
 export function receiptMessage(order: Row): string {
-  const lines = [greeting(order), `ايصال طلب رقم: ${cellText(order._id)}`, `الصنف: ${cellText(order.items_title)}`, `التسليم: ${deliveryDay(order)}`];
+  const lines = [
+    greeting(order),
+    `ايصال طلب رقم: ${cellText(order._id)}`,
+    `الصنف: ${cellText(order.items_title)}`,
+    `التسليم: ${deliveryDay(order)}`,
+  ];
   if (hasPrice(order)) {
     lines.push(`السعر: ${keepOrder(amountText(order.prine))}`, `مدفوع: ${keepOrder(amountText(order.cash))}`, ...remainderLine(order));
   } else if (typeof order.cash === 'number' && order.cash > 0) {
     lines.push(`مدفوع: ${keepOrder(amountText(order.cash))}`);
   }
-  const measurements = measurementLines(cellText(order.sizes_filds)).map((line) => ('piece' in line ? line.piece : `${line.name}: ${keepOrder(line.value)}`));
+  const measurements = measurementLines(cellText(order.sizes_filds)).map((line) =>
+    'piece' in line ? line.piece : `${line.name}: ${keepOrder(line.value)}`,
+  );
   if (measurements.length > 0) lines.push('المقاسات:', ...measurements);
   return lines.join('\n');
 }
