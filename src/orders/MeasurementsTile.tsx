@@ -3,19 +3,8 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
+import { measurementPieces } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
-
-/** One line per "|"-piece, in stored order: name and value (up to a second comma); a piece without a comma as it is. */
-export function measurementLines(text: string): ({ name: string; value: string } | { piece: string })[] {
-  if (text === '') return [];
-  return text.split('|').map((piece) => {
-    const comma = piece.indexOf(',');
-    if (comma < 0) return { piece };
-    const rest = piece.slice(comma + 1);
-    const end = rest.indexOf(',');
-    return { name: piece.slice(0, comma), value: end < 0 ? rest : rest.slice(0, end) };
-  });
-}
 
 export function MeasurementsTile({ text }: { text: string }) {
   return (
@@ -29,7 +18,7 @@ export function MeasurementsTile({ text }: { text: string }) {
         <Typography>المقاسات</Typography>
       </AccordionSummary>
       <AccordionDetails>
-        {measurementLines(text).map((line, i) => (
+        {(text === '' ? [] : measurementPieces(text)).map((line, i) => (
           <Typography key={i} align="center">
             {/* Name and value isolated, so a value such as -2 or 90/100 keeps its order beside an Arabic name. */}
             {'piece' in line ? (

@@ -11,7 +11,7 @@ import { LabeledField } from '../ui/LabeledField';
 import { usePages } from '../ui/pages';
 import { DeliveryDateSheet } from './DeliveryDateSheet';
 import { formatDayShort } from './deliveryDate';
-import { decimalComma } from './measurementValues';
+import { decimalComma } from '../data/measurementValues';
 
 const AMOUNT_PATTERN = /[.0-9]/;
 

@@ -12,7 +12,7 @@ import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { formatDeliveryDate, storedDeliveryDay } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
-import { formatMeasurementValues, parseMeasurementValues } from './measurementValues';
+import { formatMeasurementValues, parseMeasurementValues } from '../data/measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 

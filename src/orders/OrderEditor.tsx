@@ -15,7 +15,7 @@ import { Screen } from '../ui/Screen';
 import { formatDeliveryDate } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
 import { latestMeasurements, prefilledValues } from './latestMeasurements';
-import { formatMeasurementValues } from './measurementValues';
+import { formatMeasurementValues } from '../data/measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 

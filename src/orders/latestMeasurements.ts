@@ -1,6 +1,6 @@
 // The measurement values of a customer's latest order of one garment kind, by name (empty when there is none).
 import type { TailorDatabase } from '../data/createTailorDatabase';
-import { parseMeasurementValues } from './measurementValues';
+import { parseMeasurementValues } from '../data/measurementValues';
 
 export async function latestMeasurements(
   db: Pick<TailorDatabase, 'runQuery'>,

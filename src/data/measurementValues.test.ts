@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMeasurementValues, parseMeasurementValues } from './measurementValues';
+import { formatMeasurementValues, measurementPieces, parseMeasurementValues } from './measurementValues';
 
 describe('formatMeasurementValues', () => {
   it.each([
@@ -70,5 +70,28 @@ describe('parseMeasurementValues', () => {
     const values = ['60', '75.5', '45', '40', '  '];
     const read = parseMeasurementValues(formatMeasurementValues(names, values));
     expect(names.map((name) => read.get(name))).toEqual(values);
+  });
+});
+
+describe('measurementPieces', () => {
+  it.each([
+    {
+      text: 'a,1|b,2',
+      pieces: [
+        { name: 'a', value: '1' },
+        { name: 'b', value: '2' },
+      ],
+    },
+    { text: 'a|b,2', pieces: [{ piece: 'a' }, { name: 'b', value: '2' }] },
+    {
+      text: 'a,1,extra|a,3',
+      pieces: [
+        { name: 'a', value: '1' },
+        { name: 'a', value: '3' },
+      ],
+    },
+    { text: ',1||b,', pieces: [{ name: '', value: '1' }, { piece: '' }, { name: 'b', value: '' }] },
+  ])('keeps "$text" in stored order, repeats included', ({ text, pieces }) => {
+    expect(measurementPieces(text)).toEqual(pieces);
   });
 });
