@@ -4,6 +4,7 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import { AppRoot } from './app/AppRoot';
 import { RootErrorBoundary } from './app/RootErrorBoundary';
+import { openStore } from './app/StoreNotice';
 import { logError } from './platform/log';
 import { applySystemBarsAndOrientation, requestPersistentStorage, retryOnFirstTap } from './platform/system';
 import { installTestHooks } from './testHooks';
@@ -17,6 +18,7 @@ void requestPersistentStorage();
 void applySystemBarsAndOrientation();
 retryOnFirstTap();
 
+openStore();
 const root = createRoot(document.getElementById('root')!);
 installTestHooks(root);
 root.render(

@@ -18,6 +18,7 @@ import { THEME_KEY, useAppearanceModel } from './AppearanceModel';
 import { useTranslations } from './AppTranslations';
 import { currentScreenMedia, recordScreenMetrics } from '../ui/ScreenMetrics';
 import { homeMenu } from './homeMenu';
+import { OrdersScreen } from './screens';
 import { TodayLine, useDueCounts } from '../orders/TodayLine';
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ sx?: object }>; title: string; onTap: () => void }) {
@@ -97,7 +98,11 @@ export function HomeScreen() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, p: 1, overflowY: 'auto' }}>
         <Box sx={{ height: 30 }} />
-        <TodayLine counts={dueCounts.counts} pages={pages} afterClose={() => void dueCounts.reload()} />
+        <TodayLine
+          counts={dueCounts.counts}
+          open={() => pages.push(<OrdersScreen sort="delivery" />)}
+          afterClose={() => void dueCounts.reload()}
+        />
         {tile(garments)}
         {tile(customers)}
         {tile(orders)}

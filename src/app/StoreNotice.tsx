@@ -15,14 +15,14 @@ export const STORE_FAILED_TITLE = 'تعذر فتح قاعدة البيانات';
 export const STORE_FAILED_TEXT = 'لم يتغير شيء في البيانات المحفوظة. اغلق نوافذ التطبيق الاخرى ثم اعد المحاولة.';
 export const RETRY_LABEL = 'إعادة المحاولة';
 
-function openStore(): void {
+/** Called once before the first frame, so the worker and the engine load while the home screen paints. */
+export function openStore(): void {
   // The reason goes to the debug log; the notice below is what the user sees.
   tailorDatabase.connection().catch(logError);
 }
 
 export function StoreNotice() {
   const state = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state);
-  useEffect(openStore, []);
   if (state.kind !== 'failed') return null;
   return (
     <Dialog open>

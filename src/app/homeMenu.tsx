@@ -2,9 +2,7 @@
 import type { ComponentType } from 'react';
 import type { Pages } from '../ui/pages';
 import { BackupIcon, CustomersIcon, GarmentKindsIcon, OrdersIcon, RestoreIcon } from '../ui/icons';
-import { GarmentTypesScreen } from '../garments/GarmentTypesScreen';
-import { CustomersScreen } from '../customers/CustomersScreen';
-import { OrdersScreen } from '../orders/OrdersScreen';
+import { CustomersScreen, GarmentTypesScreen, OrdersScreen } from './screens';
 import { runBackup } from '../backup/runBackup';
 import { runRestore } from '../backup/runRestore';
 

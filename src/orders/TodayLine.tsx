@@ -5,11 +5,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
-import type { Pages } from '../ui/pages';
 import { todayText } from './dueMark';
 import { initialOrderFilters, tickedStatuses } from './OrderFilters';
 import { dueCountsStatement } from './orderListStatement';
-import { OrdersScreen } from './OrdersScreen';
 
 interface DueCounts {
   due: number;
@@ -34,10 +32,19 @@ export function useDueCounts(): { counts: DueCounts | undefined; reload: () => P
   return { counts, reload };
 }
 
-export function TodayLine({ counts, pages, afterClose }: { counts: DueCounts | undefined; pages: Pages; afterClose: () => void }) {
+/** `open` pushes the orders screen sorted by delivery day (home wires it, so this line does not load that screen). */
+export function TodayLine({
+  counts,
+  open: openList,
+  afterClose,
+}: {
+  counts: DueCounts | undefined;
+  open: () => Promise<unknown>;
+  afterClose: () => void;
+}) {
   if (!counts || (counts.due === 0 && counts.late === 0)) return null;
   async function open() {
-    await pages.push(<OrdersScreen sort="delivery" />);
+    await openList();
     afterClose();
   }
   return (

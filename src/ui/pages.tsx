@@ -1,6 +1,6 @@
 // The page navigator: pushed pages and dialogs with awaited results, tied to browser history so the
 // phone's back gesture closes the top one (handing back nothing). Pages below stay mounted, as they were.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 type EntryKind = 'page' | 'dialog';
 
@@ -170,10 +170,11 @@ export function PagesHost({ children }: { children: ReactNode }) {
         <PageHandleContext.Provider key={entry.id} value={handleFor(entry)}>
           {entry.kind === 'page' ? (
             <Layer hidden={index < topPageIndex} page>
-              {entry.element}
+              {/* A screen loaded on first use leaves its page empty until its code is there. */}
+              <Suspense fallback={null}>{entry.element}</Suspense>
             </Layer>
           ) : (
-            entry.element
+            <Suspense fallback={null}>{entry.element}</Suspense>
           )}
         </PageHandleContext.Provider>
       ))}
