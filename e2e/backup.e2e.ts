@@ -227,8 +227,10 @@ test.describe('backing up into a folder', () => {
     await page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).dblclick();
     await expect.poll(() => page.evaluate(() => window.testPickers.folderCalls.length)).toBe(2);
     await page.evaluate(() => window.testPickers.release!());
-    // Whatever each run then asks, answering leads back to the home screen, not out of the app.
-    await expect(page.getByRole('dialog').first()).toBeVisible();
+    // Whatever each run then asks, answering leads back to the home screen, not out of the app. A run
+    // still making its text shows the progress bar first; the questions come once both texts are made.
+    await expect(page.getByRole('dialog').getByRole('button').first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     for (let i = 0; i < 2 && (await page.getByRole('dialog').count()) > 0; i++) {
       await page
         .getByRole('dialog')
@@ -385,6 +387,47 @@ test.describe('restoring from a file', () => {
     expect(log.join('\n')).toContain('BackupRefusedError');
     expect(log.join('\n')).toContain('NOT NULL constraint failed: customers.name');
     expect(await storeContent(page)).toEqual(before);
+  });
+
+  test('a large restore keeps the page painting, shows a progress bar meanwhile, and then the outcome', async ({ page }) => {
+    // A shop's few thousand orders, each with a long measurement text: more than half a second of work.
+    const customers = Array.from(
+      { length: 500 },
+      (_, i) => `{"_id":${i + 1},"name":"عميل ${i + 1}","tel":"0100${i}","addres":"طنطا"}`,
+    );
+    const sizes = Array.from({ length: 120 }, (_, i) => `مقاس ${i},${i}.5`).join('|');
+    const orders = Array.from(
+      { length: 5000 },
+      (_, i) =>
+        `{"_id":${i + 1},"datecreate":"2024-01-01","date":"2024-02-03","cust_id":${(i % 500) + 1},"items_title":"قميص","items_title_id":1,"sizes_filds":"${sizes}","prine":${i}.0,"cash":${i / 2},"stutus":${i % 3}}`,
+    );
+    const json = `[["mach_in_out","items","kindsofsizes","customers"],[[],[${orders.join(',')}],[],[${customers.join(',')}]],1]`;
+    await openApp(page);
+    await putBackupFile(page, 'large.bak', await encodeBackup(json, KEY));
+    await pickNext(page, { nextFile: 'large.bak' });
+    await page.evaluate(() => {
+      const counter = { frames: 0 };
+      Object.assign(window, { frameCounter: counter });
+      const tick = () => {
+        counter.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const frames = () => page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
+
+    await tapRestore(page);
+    const bar = page.getByRole('progressbar');
+    await expect(bar).toBeVisible();
+    // While the restore runs, frames keep coming.
+    const atBar = await frames();
+    await expect.poll(frames).toBeGreaterThan(atBar + 3);
+    await expect(page.getByRole('dialog', { name: 'تم استرجاع قاعدة البيانات' })).toBeVisible({ timeout: 20_000 });
+    await expect(bar).toHaveCount(0);
+    await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+    expect(
+      await store(page, 'runQuery', "SELECT count(*) AS n, max(_id) AS last, sum(typeof(prine) = 'real') AS reals FROM items"),
+    ).toEqual([{ n: 5000, last: 5000, reals: 5000 }]);
   });
 
   test('cancelling the file picker changes nothing and shows nothing', async ({ page }) => {

@@ -10,7 +10,8 @@ import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useReducer, type ComponentType, type ReactNode } from 'react';
-import { logError } from '../platform/log';
+import { tailorDatabase } from '../data/tailorDatabase';
+import { debugLog, logError } from '../platform/log';
 import { openSettingsStore } from '../platform/settings';
 import { HEADING_GREY, MENU_BLUE } from '../ui/colors';
 import { usePages } from '../ui/pages';
@@ -20,6 +21,7 @@ import { currentScreenMedia, recordScreenMetrics } from '../ui/ScreenMetrics';
 import { homeMenu } from './homeMenu';
 import { OrdersScreen } from './screens';
 import { TodayLine, useDueCounts } from '../orders/TodayLine';
+import { WorkProgressHost } from '../backup/WorkProgress';
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ sx?: object }>; title: string; onTap: () => void }) {
   return (
@@ -56,6 +58,13 @@ export function HomeScreen() {
 
   // After every build of this screen, and whenever the window changes size under it.
   useLayoutEffect(() => recordScreenMetrics(currentScreenMedia()));
+  useEffect(() => {
+    // The worker and its engine start while this screen is shown, so the first list does not wait for
+    // them. A failed start is only logged here: the first read tries again and is the one that fails.
+    const timer = setTimeout(() => tailorDatabase.connection().catch((error) => debugLog('store start:', error)), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   useEffect(() => {
     const onResize = () => recordScreenMetrics(currentScreenMedia());
     window.addEventListener('resize', onResize);
@@ -111,6 +120,7 @@ export function HomeScreen() {
         <Divider sx={{ my: 1 }} />
         {tile(restore)}
       </Box>
+      <WorkProgressHost />
     </Box>
   );
 }

@@ -4,6 +4,11 @@ import { backupTables, insertStatement } from '../data/schema';
 import { openMemoryClient } from '../platform/sqlite/memory';
 import { createBackupService } from './BackupService';
 import { opensslDecipher, opensslEncipher, pkcs7 } from '../../test/support/opensslReference';
+import { provideEngineJobs } from '../platform/sqlite/handleRequest';
+import { backupJobs } from './backupJobs';
+
+// The SQL worker's entry gives its engine these jobs; the in-memory engine here gets the same.
+provideEngineJobs(backupJobs);
 
 const KEY = '7394_HOLDING_TAG';
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -132,7 +132,23 @@ const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
 const BASE64_VALUES = new Int8Array(128).fill(-1);
 for (let i = 0; i < BASE64_ALPHABET.length; i++) BASE64_VALUES[BASE64_ALPHABET.charCodeAt(i)] = i;
 
+// Native Base64 (where the engine has it) is several times faster on a large backup than the loops below,
+// which give the same result everywhere else.
+type NativeBase64 = {
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
+};
+const nativeFromBase64 = (Uint8Array as unknown as NativeBase64).fromBase64;
+const nativeToBase64 = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
+
+/** Exactly what the strict decoder below accepts: whole groups of four, "=" only at the very end. */
+const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
 function toBase64(bytes: Uint8Array): string {
+  if (nativeToBase64) return nativeToBase64.call(bytes);
+  return toBase64ByHand(bytes);
+}
+
+export function toBase64ByHand(bytes: Uint8Array): string {
   const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   let o = 0;
   for (let i = 0; i < bytes.length; i += 3) {
@@ -148,6 +164,12 @@ function toBase64(bytes: Uint8Array): string {
 
 /** Strict standard Base64: whole groups of four, "=" only as the final padding, no blanks or line breaks. */
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  // The native decoder skips blanks and takes a last group without padding; the checks keep it strict.
+  if (nativeFromBase64 && text.length % 4 === 0 && STRICT_BASE64.test(text)) return nativeFromBase64(text);
+  return fromBase64ByHand(text);
+}
+
+export function fromBase64ByHand(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0) throw new BackupFormatError('notBase64', 'its length is not a multiple of 4');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);

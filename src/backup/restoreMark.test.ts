@@ -5,6 +5,11 @@ import { createSettingsStore, memoryStorage } from '../platform/settings';
 import { createBackupService } from './BackupService';
 import { encodeBackup } from './backupCodec';
 import { createRestoreMark } from './restoreMark';
+import { provideEngineJobs } from '../platform/sqlite/handleRequest';
+import { backupJobs } from './backupJobs';
+
+// The SQL worker's entry gives its engine these jobs; the in-memory engine here gets the same.
+provideEngineJobs(backupJobs);
 
 const KEY = '7394_HOLDING_TAG';
 

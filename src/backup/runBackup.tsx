@@ -6,23 +6,29 @@ import { backupService } from './BackupService';
 import { backupFileName } from './backupFileName';
 import { FileExistsDialog } from './FileExistsDialog';
 import { withPickerHint } from './PickerHint';
+import { withProgress } from './WorkProgress';
 
 const BACKUP_FOLDER_PICKER = 'qumasol-backup';
 
 export async function runBackup(pages: Pages): Promise<void> {
   // The backup holds the store as it is at the tap. The picker opens at once instead of after the text is
   // made: browsers open pickers only within a few seconds of a tap, and a large store takes longer than that.
+  const startedAt = performance.now();
   const backupText = backupService.exportBackup();
   backupText.catch(() => {}); // awaited below, whichever way the run goes
   if (!hasFolderPicker()) {
     // No folder can be chosen here: the browser saves the download where it saves downloads.
-    offerDownload(backupFileName(new Date()), await backupText);
+    offerDownload(backupFileName(new Date()), await withProgress(backupText, startedAt));
     await showSaved(pages);
     return;
   }
   const folder = await withPickerHint(pages, 'اختار مكان الحفظ', pickFolder(BACKUP_FOLDER_PICKER));
-  const text = await backupText;
-  if (!folder) return;
+  if (!folder) {
+    await backupText;
+    return;
+  }
+  // Still being made when the folder is chosen (a large store): the bar shows at once.
+  const text = await withProgress(backupText, startedAt);
   const fileName = backupFileName(new Date());
   if (await fileExists(folder, fileName)) {
     // The web tells only the chosen folder's own name, not its full path.

@@ -7,6 +7,7 @@ import { logError } from '../platform/log';
 import { BackupRefusedError, backupService } from './BackupService';
 import { BackupFormatError } from './backupCodec';
 import { restoreMark } from './restoreMark';
+import { withProgress } from './WorkProgress';
 
 export const RESTORED = 'تم استرجاع قاعدة البيانات';
 const NOT_RESTORED = 'تعذر الاسترجاع';
@@ -22,7 +23,7 @@ export async function runRestore(pages: Pages): Promise<void> {
   // Should the page go before the outcome is on screen, the next start tells whether the store was replaced.
   await restoreMark.set();
   try {
-    outcome = await backupService.restoreBackup(text);
+    outcome = await withProgress(backupService.restoreBackup(text));
   } catch (error) {
     await restoreMark.clear();
     if (!(error instanceof BackupFormatError || error instanceof BackupRefusedError)) throw error;

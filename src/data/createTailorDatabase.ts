@@ -1,5 +1,5 @@
 // The one object through which every screen reads and writes the shop's data.
-import type { RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
+import type { RestoreReport, RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
 import { customerSearchCondition } from './customerSearch';
 import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
 import { errorText } from '../platform/errorText';
@@ -79,6 +79,14 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     async runBatch(statements: readonly SqlStatement[]): Promise<StatementResult[]> {
       const client = await connection();
       return client.batch(statements);
+    },
+    /** The backup text of the whole store, made beside the engine. */
+    async makeBackup(keyText: string): Promise<string> {
+      return (await connection()).makeBackup(keyText);
+    },
+    /** Puts a backup text back, all or nothing, beside the engine. */
+    async restoreBackup(text: string, keyText: string): Promise<RestoreReport> {
+      return (await connection()).restoreBackup(text, keyText);
     },
     allGarmentTypes: () => runQuery('SELECT * FROM kindsofsizes'),
     allCustomers: () => runQuery('SELECT * FROM customers'),

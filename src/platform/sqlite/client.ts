@@ -4,6 +4,7 @@ import {
   type EngineReply,
   type EngineRequest,
   type OpenResult,
+  type RestoreReport,
   type SqlClient,
   type StatementResult,
   type WireResult,
@@ -12,7 +13,7 @@ import {
 type Reply = { id: number; ok: true; reply: EngineReply } | { id: number; ok: false; message: string };
 
 export function openWorkerClient(): SqlClient {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const worker = new Worker(new URL('../../storeWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const pending = new Map<number, { resolve: (value: EngineReply) => void; reject: (error: Error) => void }>();
   let nextId = 1;
 
@@ -41,6 +42,8 @@ export function openWorkerClient(): SqlClient {
     open: (options) => call<OpenResult>({ kind: 'open', options }),
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+    makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
+    restoreBackup: (text, keyText) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText }),
     close() {
       // Ending the worker frees its hold on the database file, so a new worker can take it.
       worker.terminate();

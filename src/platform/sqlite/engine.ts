@@ -18,6 +18,9 @@ import {
 /** Plain queries that can be read through SQLite's JSON writer. */
 const WRAPPABLE = /^\s*(select|with|values)\b/i;
 
+/** The requests the engine answers by itself; the others need jobs that run beside it. */
+export type SyncEngineRequest = Extract<EngineRequest, { kind: 'open' | 'run' | 'batch' }>;
+
 const STORAGE_CLASSES: Record<number, StorageClass> = { 1: 'integer', 2: 'real', 3: 'text', 4: 'blob', 5: 'null' };
 
 export class SqlEngine {
@@ -28,7 +31,7 @@ export class SqlEngine {
     registerSearchFunctions(db);
   }
 
-  handle(request: EngineRequest): EngineReply {
+  handle(request: SyncEngineRequest): EngineReply {
     switch (request.kind) {
       case 'open':
         return this.open(request.options);

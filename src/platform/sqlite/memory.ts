@@ -2,7 +2,16 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { errorText } from '../errorText';
 import { SqlEngine } from './engine';
-import { decodeResult, type EngineRequest, type OpenResult, type SqlClient, type StatementResult, type WireResult } from './protocol';
+import { handleRequest } from './handleRequest';
+import {
+  decodeResult,
+  type EngineRequest,
+  type OpenResult,
+  type RestoreReport,
+  type SqlClient,
+  type StatementResult,
+  type WireResult,
+} from './protocol';
 
 let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
 
@@ -12,18 +21,26 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
   const sqlite3 = await modulePromise;
   const db = new sqlite3.oo1.DB(filename, 'c');
   const engine = new SqlEngine(sqlite3, db);
-  const call = async <T>(request: EngineRequest): Promise<T> => {
-    try {
-      return structuredClone(engine.handle(request)) as T;
-    } catch (error) {
-      throw new Error(errorText(error), { cause: error });
-    }
+  // One request at a time, in order, as the worker answers them.
+  let previous: Promise<unknown> = Promise.resolve();
+  const call = <T>(request: EngineRequest): Promise<T> => {
+    const answer = previous.then(async () => {
+      try {
+        return structuredClone(await handleRequest(engine, request)) as T;
+      } catch (error) {
+        throw new Error(errorText(error), { cause: error });
+      }
+    });
+    previous = answer.catch(() => {});
+    return answer;
   };
   return {
     engine,
     open: (options) => call<OpenResult>({ kind: 'open', options }),
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+    makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
+    restoreBackup: (text, keyText) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText }),
     close: () => db.close(),
   };
 }

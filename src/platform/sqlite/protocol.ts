@@ -60,12 +60,21 @@ export interface OpenResult {
   userVersion: number;
 }
 
+/** How a restore ended; a refused text or refused rows leave the store as it was. */
+export type RestoreReport =
+  | { outcome: 'restored' }
+  | { outcome: 'otherVersion' }
+  | { outcome: 'notBackup'; code: string; message: string }
+  | { outcome: 'refused'; message: string };
+
 export type EngineRequest =
   | { kind: 'open'; options: OpenOptions }
   | { kind: 'run'; statement: SqlStatement; options?: RunOptions }
-  | { kind: 'batch'; statements: readonly SqlStatement[] };
+  | { kind: 'batch'; statements: readonly SqlStatement[] }
+  | { kind: 'makeBackup'; keyText: string }
+  | { kind: 'restoreBackup'; text: string; keyText: string };
 
-export type EngineReply = OpenResult | WireResult | StatementResult[];
+export type EngineReply = OpenResult | WireResult | StatementResult[] | string | RestoreReport;
 
 /** The asynchronous face of the engine that the data layer talks to, in the worker or in memory. */
 export interface SqlClient {
@@ -73,6 +82,10 @@ export interface SqlClient {
   run(statement: SqlStatement, options?: RunOptions): Promise<StatementResult>;
   /** All statements in one transaction; the first failure rolls the whole batch back and fails the call. */
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  /** The backup text of the whole store, made beside the engine. */
+  makeBackup(keyText: string): Promise<string>;
+  /** Puts a backup text back, all or nothing, beside the engine; only the outcome comes back. */
+  restoreBackup(text: string, keyText: string): Promise<RestoreReport>;
   /** Lets go of the engine and its file; requests still waiting fail. */
   close(): void;
 }

@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
-// Dedicated worker owning the one database file. Requests are answered strictly in the order they arrive.
+// Dedicated worker owning the one database file (started from the app's worker entry). Requests are answered
+// strictly in the order they arrive.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { debugLog } from '../log';
 import { errorText } from '../errorText';
 import { SqlEngine } from './engine';
 import { openFlags, startPool } from './pool';
+import { handleRequest } from './handleRequest';
 import type { EngineRequest } from './protocol';
 
 export const DATABASE_FILE = '/MyDatabase.db';
@@ -60,18 +62,27 @@ function takeOwnership(): Promise<void> {
 }
 
 let engine: Promise<SqlEngine> | undefined;
+// Requests that wait (a backup job between its steps) still finish before the next one starts.
+let previous: Promise<void> = Promise.resolve();
 
-self.onmessage = async (event: MessageEvent<{ id: number; request: EngineRequest }>) => {
+/** Answers the page's requests, one at a time, in the order they arrive. */
+export function serveRequests(): void {
+  self.onmessage = onRequest;
+}
+
+function onRequest(event: MessageEvent<{ id: number; request: EngineRequest }>): void {
   const { id, request } = event.data;
-  // A failed start is retried by the next request rather than remembered forever.
-  engine ??= startEngine().catch((error) => {
-    engine = undefined;
-    throw error;
+  previous = previous.then(async () => {
+    // A failed start is retried by the next request rather than remembered forever.
+    engine ??= startEngine().catch((error) => {
+      engine = undefined;
+      throw error;
+    });
+    try {
+      const ready = await engine;
+      self.postMessage({ id, ok: true, reply: await handleRequest(ready, request) });
+    } catch (error) {
+      self.postMessage({ id, ok: false, message: errorText(error) });
+    }
   });
-  try {
-    const ready = await engine;
-    self.postMessage({ id, ok: true, reply: ready.handle(request) });
-  } catch (error) {
-    self.postMessage({ id, ok: false, message: errorText(error) });
-  }
-};
+}

@@ -1,0 +1,53 @@
+// A progress bar over the dialog area while a backup or restore takes more than a moment. It takes no
+// history entry, so runs that overlap (a double tap) share one bar and never step on each other's dialogs.
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useSyncExternalStore } from 'react';
+
+/** Shorter runs show nothing, so a quick backup does not flash a bar. */
+export const PROGRESS_DELAY_MS = 500;
+
+let runningLong = 0;
+const listeners = new Set<() => void>();
+
+function changeRunning(delta: number) {
+  runningLong += delta;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Shows the bar while any run has taken longer than the delay; mounted once, on the home screen. */
+export function WorkProgressHost() {
+  const shown = useSyncExternalStore(subscribe, () => runningLong > 0);
+  if (!shown) return null;
+  return (
+    <Dialog open fullWidth>
+      <DialogContent>
+        <LinearProgress />
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Completes with `work`'s result, the bar shown meanwhile once `PROGRESS_DELAY_MS` have passed since `startedAt`. */
+export async function withProgress<T>(work: Promise<T>, startedAt = performance.now()): Promise<T> {
+  let shown = false;
+  const timer = setTimeout(
+    () => {
+      shown = true;
+      changeRunning(1);
+    },
+    Math.max(0, startedAt + PROGRESS_DELAY_MS - performance.now()),
+  );
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+    if (shown) changeRunning(-1);
+  }
+}

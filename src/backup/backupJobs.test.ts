@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
+import { TABLE_COLUMNS, backupTables, insertStatement, quoteName, type TableName } from '../data/schema';
+import { openMemoryClient } from '../platform/sqlite/memory';
+import { encodeBackup, fromBase64ByHand, toBase64ByHand, writeBackupDocument, type BackupRow } from './backupCodec';
+import { opensslDecipher, opensslEncipher, pkcs7 } from '../../test/support/opensslReference';
+import { provideEngineJobs } from '../platform/sqlite/handleRequest';
+import { backupJobs } from './backupJobs';
+
+// The SQL worker's entry gives its engine these jobs; the in-memory engine here gets the same.
+provideEngineJobs(backupJobs);
+
+const KEY = '7394_HOLDING_TAG';
+
+const freshStore = () => createTailorDatabase(() => openMemoryClient());
+
+/** Every value of a table in rowid order with its storage class and its stored bytes. */
+async function storedValues(db: TailorDatabase, table: TableName) {
+  const columns: readonly string[] = TABLE_COLUMNS[table];
+  const probes = columns.map((column) => `typeof(${quoteName(column)}), hex(${quoteName(column)})`).join(', ');
+  return (await db.runTyped({ sql: `SELECT *, ${probes} FROM ${quoteName(table)} ORDER BY rowid` })).rows;
+}
+
+async function storedTables(db: TailorDatabase) {
+  return Promise.all(backupTables.map((table) => storedValues(db, table)));
+}
+
+// Rows as a backup document carries them: every storage class in every kind of column, Arabic, reals with
+// and without a fraction, numbers in text columns, texts in number columns, big and negative numbers.
+const ITEMS_JSON =
+  '[' +
+  '{"_id":1,"datecreate":"2024-03-05","date":"2024/3/20","cust_id":1,"items_title":"قميص","items_title_id":1,"sizes_filds":"كم,60|طول,100","prine":150.0,"cash":50.5,"stutus":0},' +
+  '{"_id":2,"datecreate":null,"date":20240301,"cust_id":"7","items_title":150.0,"items_title_id":2.0,"sizes_filds":1.25,"prine":"abc","cash":null,"stutus":"2"},' +
+  '{"_id":3,"datecreate":"x","date":1.5,"cust_id":9007199254740991,"items_title":-0.0,"items_title_id":-3,"sizes_filds":"\\u0000نص\\n","prine":-0.0,"cash":1e20,"stutus":1000000000000000000},' +
+  '{"_id":4,"datecreate":"2024-01-01","date":"2024-01-02","cust_id":1,"items_title":"\\ud800 وحيد","items_title_id":1,"sizes_filds":"😀","prine":1.0e999,"cash":-1.0e999,"stutus":0},' +
+  '{"datecreate":"2024-01-01","cust_id":2,"items_title":"بلا رقم","items_title_id":1,"sizes_filds":"","prine":0.1},' +
+  '{"_id":10,"datecreate":"2024-01-01","date":"2024-01-02","cust_id":1,"items_title":"t","items_title_id":1,"sizes_filds":"","prine":12345678.9,"cash":2.5e-7,"stutus":1.5}' +
+  ']';
+const CUSTOMERS_JSON =
+  '[{"_id":1,"name":"سعيد","tel":"0100","addres":"طنطا"},{"name":"بلا رقم","tel":"","addres":""},{"_id":5,"name":"O\'Brien \\"the tailor\\"","tel":"+20 100","addres":"line1\\nline2"}]';
+const DOCUMENT_JSON = `[["mach_in_out","items","kindsofsizes","customers"],[[{"_id":1,"notice":"ماكينة","invoice_id":0,"invoice_type":0,"date":"2024-01-01","cust_id":0,"mach_in":3,"mach_out":2.5,"stutus":0}],${ITEMS_JSON},[],${CUSTOMERS_JSON}],1]`;
+
+describe('restoring beside the engine', () => {
+  it('stores every value with the storage class and bytes that binding it one row at a time gives', async () => {
+    const restored = freshStore();
+    const text = opensslEncipher(pkcs7(new TextEncoder().encode(DOCUMENT_JSON)), KEY);
+    expect(await restored.restoreBackup(text, KEY)).toEqual({ outcome: 'restored' });
+
+    // The reference: each parsed row bound value by value in its own statement, as restores always did.
+    const reference = freshStore();
+    const [tables, contents] = JSON.parse(DOCUMENT_JSON) as [TableName[], BackupRow[][]];
+    await reference.runBatch(
+      tables.flatMap((table, k) => [
+        { sql: `DELETE FROM ${quoteName(table)}` },
+        ...contents[k].map((row) => insertStatement(table, row)),
+      ]),
+    );
+    const expected = await storedTables(reference);
+    expect(await storedTables(restored)).toEqual(expected);
+    // The fixture does reach every storage class but blobs, and rows that lack columns took the defaults.
+    const classes = new Set(
+      expected.flatMap((rows) =>
+        rows.flatMap((row) => row.filter((value) => ['integer', 'real', 'text', 'null'].includes(value as string))),
+      ),
+    );
+    expect([...classes].sort()).toEqual(['integer', 'null', 'real', 'text']);
+    expect(expected[1].map((row) => row[0])).toEqual([1, 2, 3, 4, 5, 10]);
+  });
+
+  it('rolls every table back when a late row is refused', async () => {
+    const db = freshStore();
+    await db.insertCustomer({ name: 'قديم', tel: '', addres: '' });
+    const before = await storedTables(db);
+    const json = `[["items","customers"],[${ITEMS_JSON},[{"_id":1,"name":"a","tel":"","addres":""},{"_id":1,"name":"b","tel":"","addres":""}]],1]`;
+    const report = await db.restoreBackup(await encodeBackup(json, KEY), KEY);
+    expect(report).toMatchObject({ outcome: 'refused', message: expect.stringMatching(/UNIQUE constraint failed/) });
+    expect(await storedTables(db)).toEqual(before);
+  });
+});
+
+describe('backing up beside the engine', () => {
+  it('writes byte for byte the text that the page-side codec writes for the same store', async () => {
+    const db = freshStore();
+    await db.restoreBackup(opensslEncipher(pkcs7(new TextEncoder().encode(DOCUMENT_JSON)), KEY), KEY);
+    // Many rows, so the text spans many cipher blocks and every Base64 letter.
+    for (let i = 0; i < 300; i++) {
+      await db.insertOrder({
+        cust_id: i,
+        items_title: `صنف ${i}`,
+        items_title_id: i % 3,
+        sizes_filds: `كم,${i}`,
+        prine: i / 4,
+        cash: i,
+        stutus: i % 3,
+      });
+    }
+    const [version, ...tables] = await db.runBatch([
+      { sql: 'PRAGMA user_version' },
+      ...backupTables.map((table) => ({ sql: `SELECT * FROM ${quoteName(table)}` })),
+    ]);
+    const pageSide = await encodeBackup(writeBackupDocument(backupTables, tables, version.rows[0][0] as number), KEY);
+    const text = await db.makeBackup(KEY);
+    expect(text).toBe(pageSide);
+    const json = new TextDecoder().decode(opensslDecipher(text, KEY));
+    expect(json).toContain('"prine":150.0,"cash":50.5');
+    expect(json).toContain('"prine":0.25,"cash":1.0');
+  });
+});
+
+describe('Base64 written by hand', () => {
+  const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 97 + 13) % 256);
+
+  it.each([0, 1, 2, 3, 4, 5, 255, 256, 1000])('matches Node for %i bytes, both ways', (length) => {
+    const text = Buffer.from(bytes(length)).toString('base64');
+    expect(toBase64ByHand(bytes(length))).toBe(text);
+    expect(fromBase64ByHand(text)).toEqual(bytes(length));
+  });
+});
