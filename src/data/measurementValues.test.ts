@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMeasurementValues, measurementPieces, parseMeasurementValues } from './measurementValues';
+import { formatMeasurementValues, measurementLines, measurementPieces, parseMeasurementValues } from './measurementValues';
 
 describe('formatMeasurementValues', () => {
   it.each([
@@ -93,5 +93,12 @@ describe('measurementPieces', () => {
     { text: ',1||b,', pieces: [{ name: '', value: '1' }, { piece: '' }, { name: 'b', value: '' }] },
   ])('keeps "$text" in stored order, repeats included', ({ text, pieces }) => {
     expect(measurementPieces(text)).toEqual(pieces);
+  });
+});
+
+describe('measurementLines', () => {
+  it('lists nothing for an empty text, and the pieces otherwise', () => {
+    expect(measurementLines('')).toEqual([]);
+    expect(measurementLines('a,1|b')).toEqual([{ name: 'a', value: '1' }, { piece: 'b' }]);
   });
 });

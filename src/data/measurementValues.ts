@@ -23,6 +23,11 @@ export function measurementPieces(text: string): MeasurementPiece[] {
   });
 }
 
+/** The pieces as a card lists them: none for an empty text. */
+export function measurementLines(text: string): MeasurementPiece[] {
+  return text === '' ? [] : measurementPieces(text);
+}
+
 /** Reads the stored pairs back, by name. A piece without a comma is a name with an empty value; a name seen twice keeps its later value. */
 export function parseMeasurementValues(text: string): Map<string, string> {
   const values = new Map<string, string>();

@@ -3,7 +3,7 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
-import { measurementPieces } from '../data/measurementValues';
+import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
 
 export function MeasurementsTile({ text }: { text: string }) {
@@ -18,7 +18,7 @@ export function MeasurementsTile({ text }: { text: string }) {
         <Typography>المقاسات</Typography>
       </AccordionSummary>
       <AccordionDetails>
-        {(text === '' ? [] : measurementPieces(text)).map((line, i) => (
+        {measurementLines(text).map((line, i) => (
           <Typography key={i} align="center">
             {/* Name and value isolated, so a value such as -2 or 90/100 keeps its order beside an Arabic name. */}
             {'piece' in line ? (

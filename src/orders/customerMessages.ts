@@ -2,7 +2,7 @@
 // Built from the order row of a list (its CustName included), in Arabic, amounts as the cards show them.
 import type { Row } from '../data/createTailorDatabase';
 import { amountText, cellText, remainderText } from '../data/cellText';
-import { measurementLines } from './MeasurementsTile';
+import { measurementLines } from '../data/measurementValues';
 
 // Beside Arabic letters a phone shows 2024-03-07 as 07-03-2024 and -50.0 as 50.0-; a left-to-right mark
 // before a value that starts with a digit or a sign keeps it in its own order, in WhatsApp as here.
