@@ -1,19 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { checkBackupKeyText } from '../backupKeySetting';
-import { encodeBackup, readBackupText } from '../src/backup/backupCodec';
+import { encodeBackup } from '../src/backup/backupCodec';
 import { openApp, store } from './support/app';
+import { BUILT_KEY as KEY, customersIn, storeContent } from './support/storeContent';
 
-// The key the app under test was built with.
-const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 const MARCH_5 = new Date(2024, 2, 5, 10, 0, 0);
 const MARCH_5_FILE = 'Database2024-3-5.bak';
 const DAMAGED = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
 const OTHER_VERSION = 'النسخة من اصدار اخر من التطبيق، ولم يتغير شيء';
-
-type Row = Record<string, unknown>;
 
 declare global {
   interface Window {
@@ -80,22 +76,6 @@ async function putBackupFile(page: Page, name: string, text: string): Promise<vo
 
 async function pickNext(page: Page, settings: Partial<Pick<Window['testPickers'], 'nextFile' | 'cancel'>>) {
   await page.evaluate((values) => Object.assign(window.testPickers, values), settings);
-}
-
-/** The customers held in a backup text, read with the app's key. */
-async function customersIn(text: string): Promise<unknown> {
-  const { document } = await readBackupText(text, KEY);
-  const [tables, contents] = document;
-  return contents[tables.indexOf('customers')].map((row) => row.name);
-}
-
-/** Every row of every table, to see that nothing changed. */
-async function storeContent(page: Page): Promise<Record<string, Row[]>> {
-  const content: Record<string, Row[]> = {};
-  for (const table of ['mach_in_out', 'items', 'kindsofsizes', 'customers']) {
-    content[table] = await store<Row[]>(page, 'runQuery', `SELECT * FROM ${table} ORDER BY _id`);
-  }
-  return content;
 }
 
 /** The app's debug log, from the moment of the call. */

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 
-const TITLES = ['انواع ومقاسات التفصيلات', 'العملاء', 'طلبات العملاء', 'نسخ قاعدة البيانات', 'استرجاع قاعدة البيانات'];
+const TITLES = [
+  'انواع ومقاسات التفصيلات',
+  'العملاء',
+  'طلبات العملاء',
+  'نسخ قاعدة البيانات',
+  'استرجاع قاعدة البيانات',
+  'النسخ التلقائية',
+];
 const LIGHT_BACKGROUND = 'rgb(238, 238, 250)';
 const DARK_BACKGROUND = 'rgb(29, 29, 53)';
 
@@ -36,7 +43,9 @@ const themeSwitch = (page: Page) => page.getByRole('switch');
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('first start', () => {
-  test('is Arabic, right to left, light, with the switch off and the five entries in order', async ({ page }) => {
+  test('is Arabic, right to left, light, with the switch off and the five entries in order, then the safety copies', async ({
+    page,
+  }) => {
     const requests = collectTableRequests(page);
     await openApp(page);
     await expect(title(page)).toHaveText('الصفحة الرئيسية');
@@ -84,7 +93,7 @@ test.describe('first start', () => {
     const body = page.locator('main');
     await expect(body).toHaveCSS('padding', '8px');
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    const last = page.getByText(TITLES[4], { exact: true });
+    const last = page.getByText(TITLES[5], { exact: true });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
     expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -260,12 +269,15 @@ test.describe('unusable translation table', () => {
 });
 
 test.describe('start-up', () => {
-  test('asks for persistent storage and logs the answer', async ({ page }) => {
+  test('asks for persistent storage and logs the answer, and logs the storage estimate', async ({ page }) => {
     const log = collectDebugLog(page);
     await openApp(page);
     await expect
       .poll(() => log.find((line) => line.includes('persistent storage')))
       .toMatch(/persistent storage granted: (true|false)/);
+    await expect
+      .poll(() => log.find((line) => line.includes('storage estimate')))
+      .toMatch(/storage estimate: usage \d+ bytes of quota \d+ bytes/);
   });
 
   test('an escaped error and an unhandled rejection go to the log, error then stack, and the app carries on', async ({ page }) => {

@@ -6,7 +6,8 @@ import { AppRoot } from './app/AppRoot';
 import { RootErrorBoundary } from './app/RootErrorBoundary';
 import { openStore } from './app/StoreNotice';
 import { logError } from './platform/log';
-import { applySystemBarsAndOrientation, requestPersistentStorage, retryOnFirstTap } from './platform/system';
+import { applySystemBarsAndOrientation, logStorageEstimate, requestPersistentStorage, retryOnFirstTap } from './platform/system';
+import { scheduleStartCopy } from './backup/safetyCopies';
 import { installTestHooks } from './testHooks';
 
 // Whatever escapes goes to the debug log (the error, then its stack); the app carries on.
@@ -14,6 +15,7 @@ window.addEventListener('error', (event) => logError(event.error ?? event.messag
 window.addEventListener('unhandledrejection', (event) => logError(event.reason));
 
 void requestPersistentStorage();
+void logStorageEstimate();
 // Not awaited before the first frame: these are best effort, and a browser may leave them pending.
 void applySystemBarsAndOrientation();
 retryOnFirstTap();
@@ -26,3 +28,4 @@ root.render(
     <AppRoot />
   </RootErrorBoundary>,
 );
+scheduleStartCopy();

@@ -18,6 +18,7 @@ import { usePages } from '../ui/pages';
 import { THEME_KEY, useAppearanceModel } from './AppearanceModel';
 import { useTranslations } from './AppTranslations';
 import { currentScreenMedia, recordScreenMetrics } from '../ui/ScreenMetrics';
+import { BackupReminder } from '../backup/BackupReminder';
 import { homeMenu } from './homeMenu';
 import { OrdersScreen } from './screens';
 import { TodayLine, useDueCounts } from '../orders/TodayLine';
@@ -81,15 +82,16 @@ export function HomeScreen() {
     void model.refresh();
   };
 
-  const [garments, customers, orders, backup, restore] = homeMenu;
-  // Whatever a menu entry did (orders changed, a restore), the day's counts are read again when it is done.
-  const tile = (entry: (typeof homeMenu)[number]) => (
-    <MenuTile
-      icon={entry.icon}
-      title={entry.title}
-      onTap={() => void Promise.resolve(entry.action(pages)).finally(() => void dueCounts.reload())}
-    />
-  );
+  // Counts the menu actions that have finished: the store may hold other rows when the home screen is back,
+  // so the day's counts and the backup reminder are read again.
+  const [actionsDone, actionDone] = useReducer((n: number) => n + 1, 0);
+  const run = (entry: (typeof homeMenu)[number]) =>
+    void Promise.resolve(entry.action(pages)).finally(() => {
+      actionDone();
+      void dueCounts.reload();
+    });
+  const [garments, customers, orders, backup, restore, copies] = homeMenu;
+  const tile = (entry: (typeof homeMenu)[number]) => <MenuTile icon={entry.icon} title={entry.title} onTap={() => run(entry)} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static">
@@ -110,15 +112,21 @@ export function HomeScreen() {
         <TodayLine
           counts={dueCounts.counts}
           open={() => pages.push(<OrdersScreen sort="delivery" />)}
-          afterClose={() => void dueCounts.reload()}
+          afterClose={() => {
+            actionDone();
+            void dueCounts.reload();
+          }}
         />
         {tile(garments)}
         {tile(customers)}
         {tile(orders)}
+        <BackupReminder checkAgain={actionsDone} onBackup={() => run(backup)} />
         <SectionHeading>نسخ واسترجاع قاعدة البيانات</SectionHeading>
         {tile(backup)}
         <Divider sx={{ my: 1 }} />
         {tile(restore)}
+        <Divider sx={{ my: 1 }} />
+        {tile(copies)}
       </Box>
       <WorkProgressHost />
     </Box>

@@ -3,6 +3,8 @@ import type { Pages } from '../ui/pages';
 import { NoticeDialog } from '../ui/dialogs';
 import { fileExists, hasFolderPicker, offerDownload, pickFolder, writeTextFile } from '../platform/files';
 import { backupService } from './BackupService';
+import { recordBackupWritten } from './backupReminder';
+import { logError } from '../platform/log';
 import { backupFileName } from './backupFileName';
 import { FileExistsDialog } from './FileExistsDialog';
 import { withPickerHint } from './PickerHint';
@@ -19,6 +21,7 @@ export async function runBackup(pages: Pages): Promise<void> {
   if (!hasFolderPicker()) {
     // No folder can be chosen here: the browser saves the download where it saves downloads.
     offerDownload(backupFileName(new Date()), await withProgress(backupText, startedAt));
+    await recordBackupWritten().catch(logError); // the file is written either way
     await showSaved(pages);
     return;
   }
@@ -40,6 +43,7 @@ export async function runBackup(pages: Pages): Promise<void> {
 
 async function writeBackupFile(pages: Pages, folder: FileSystemDirectoryHandle, fileName: string, text: string): Promise<void> {
   await writeTextFile(folder, fileName, text);
+  await recordBackupWritten().catch(logError); // the file is written either way
   await showSaved(pages);
 }
 

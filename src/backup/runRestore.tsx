@@ -1,4 +1,5 @@
-// Home command: the store put back from a backup file the user picks, and the outcome told.
+// Home command: the store put back from a backup file the user picks, and the outcome told. A safety copy
+// of the store is written first, so a restore over the wrong file can be undone.
 import type { ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
 import { NoticeDialog } from '../ui/dialogs';
@@ -8,17 +9,31 @@ import { BackupRefusedError, backupService } from './BackupService';
 import { BackupFormatError } from './backupCodec';
 import { restoreMark } from './restoreMark';
 import { withProgress } from './WorkProgress';
+import { safetyCopies } from './safetyCopies';
 
 export const RESTORED = 'تم استرجاع قاعدة البيانات';
 const NOT_RESTORED = 'تعذر الاسترجاع';
 const DAMAGED_FILE = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
 const OTHER_VERSION = 'النسخة من اصدار اخر من التطبيق، ولم يتغير شيء';
+const NO_SAFETY_COPY = 'تعذر حفظ نسخة من البيانات الحالية قبل الاسترجاع، ولم يتغير شيء';
 
 export async function runRestore(pages: Pages): Promise<void> {
   const file = await pickFile({ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } });
   if (!file) return;
-  const text = await readTextFile(file);
+  await restoreBackupText(pages, await readTextFile(file));
+}
+
+/** Puts the store back from a backup text (a file's, or a safety copy's) and tells the outcome. */
+export async function restoreBackupText(pages: Pages, text: string): Promise<void> {
   const tell = (title: string, content?: ReactNode) => pages.showDialog(<NoticeDialog title={title} content={content} />);
+  try {
+    await safetyCopies.beforeRestore();
+  } catch (error) {
+    // Without a way back the store is not replaced.
+    logError(error);
+    await tell(NOT_RESTORED, NO_SAFETY_COPY);
+    return;
+  }
   let outcome;
   // Should the page go before the outcome is on screen, the next start tells whether the store was replaced.
   await restoreMark.set();

@@ -148,3 +148,33 @@ function pickWithInput(accept: string): Promise<File | undefined> {
 export function readTextFile(file: Blob): Promise<string> {
   return file.text();
 }
+
+/** A folder of whole text files, by name. */
+export interface TextFolder {
+  /** The names of the files in it (folders inside it are left out). */
+  names(): Promise<string[]>;
+  read(name: string): Promise<string>;
+  /** As `writeTextFile`: all or nothing. */
+  write(name: string, text: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+/**
+ * A folder of the origin's own private files, made if missing. It sits beside the database pool's folder,
+ * never inside it: the pool treats every file in its folder as its own.
+ */
+export async function privateTextFolder(name: string): Promise<TextFolder> {
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+  return {
+    async names() {
+      const names: string[] = [];
+      for await (const [entry, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file') names.push(entry);
+      }
+      return names;
+    },
+    read: async (file) => readTextFile(await (await folder.getFileHandle(file)).getFile()),
+    write: (file, text) => writeTextFile(folder, file, text),
+    remove: (file) => folder.removeEntry(file),
+  };
+}

@@ -6,16 +6,41 @@ import { errorText } from './errorText';
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
-/** Asks that the origin's storage (the database file lives there) is not evicted under storage pressure. */
-export async function requestPersistentStorage(): Promise<void> {
-  if (!navigator.storage?.persist) {
-    debugLog('persistent storage: not offered by this browser');
+let persistence: Promise<boolean | undefined> | undefined;
+
+/**
+ * Asks that the origin's storage (the database file lives there) is not evicted under storage pressure.
+ * Asked once; every call gives that answer: true granted, false refused, undefined when it cannot be told.
+ */
+export function requestPersistentStorage(): Promise<boolean | undefined> {
+  persistence ??= (async () => {
+    if (!navigator.storage?.persist) {
+      debugLog('persistent storage: not offered by this browser');
+      return undefined;
+    }
+    try {
+      const granted = await navigator.storage.persist();
+      debugLog('persistent storage granted:', granted);
+      return granted;
+    } catch (error) {
+      debugLog('persistent storage request failed:', errorText(error, { named: true }));
+      return undefined;
+    }
+  })();
+  return persistence;
+}
+
+/** Logs how much of the origin's storage is used and how much the browser allows it. */
+export async function logStorageEstimate(): Promise<void> {
+  if (!navigator.storage?.estimate) {
+    debugLog('storage estimate: not offered by this browser');
     return;
   }
   try {
-    debugLog('persistent storage granted:', await navigator.storage.persist());
+    const { usage, quota } = await navigator.storage.estimate();
+    debugLog('storage estimate: usage', usage, 'bytes of quota', quota, 'bytes');
   } catch (error) {
-    debugLog('persistent storage request failed:', errorText(error, { named: true }));
+    debugLog('storage estimate failed:', errorText(error, { named: true }));
   }
 }
 

@@ -4,6 +4,7 @@ export { default as CustomersIcon } from '@mui/icons-material/SupervisorAccountS
 export { default as OrdersIcon } from '@mui/icons-material/AddLink';
 export { default as BackupIcon } from '@mui/icons-material/Backup';
 export { default as RestoreIcon } from '@mui/icons-material/RestorePage';
+export { default as SafetyCopiesIcon } from '@mui/icons-material/History';
 export { default as SearchIcon } from '@mui/icons-material/Search';
 export { default as ForwardArrowIcon } from '@mui/icons-material/ArrowBackIosOutlined';
 export { default as MenuIcon } from '@mui/icons-material/Menu';

@@ -1,0 +1,32 @@
+// Headless Chromium cancels every real picker: these stand in for the user, with a test folder of the
+// origin private file system ("backups", away from the database's own folder) as the chosen folder and
+// the file in it as the picked file.
+import type { Page } from '@playwright/test';
+
+export async function pickTestFolder(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+    Object.assign(window, {
+      showDirectoryPicker: async () => folder(),
+      showOpenFilePicker: async () => {
+        const chosen = await folder();
+        for await (const [name, handle] of chosen as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (handle.kind === 'file') return [await chosen.getFileHandle(name)];
+        }
+        throw new DOMException('The user aborted a request.', 'AbortError');
+      },
+    });
+  });
+}
+
+/** The files of a folder of the origin private file system, by name, with their texts. */
+export async function privateFiles(page: Page, folderName: string): Promise<Record<string, string>> {
+  return page.evaluate(async (name) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
+    const files: Record<string, string> = {};
+    for await (const [entry, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind === 'file') files[entry] = await (await (handle as FileSystemFileHandle).getFile()).text();
+    }
+    return files;
+  }, folderName);
+}
