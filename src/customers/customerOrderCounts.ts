@@ -9,7 +9,7 @@ export interface OrderCounts {
 }
 
 // The customer id is bound at each of its three places.
-const COUNT_STATEMENT =
+export const COUNT_STATEMENT =
   'select IFNULL((select count(*) from items  where cust_id = ? and stutus = 0),0) as neww,' +
   'IFNULL((select count(*) from items  where cust_id = ? and stutus = 1),0) as done,' +
   'IFNULL((select count(*) from items  where cust_id = ? and stutus = 2),0) as end';

@@ -1,0 +1,647 @@
+// The browser benchmark: a busy shop's store restored through the app's own restore command, then the
+// actions of a working day timed as the user sees them (tap or keystroke → the outcome painted), at full
+// speed and on a CPU slowed like a cheap phone's, beside native SQLite running the same statements.
+// Run: npm run bench:browser -- [--app DIR] [--runs N] [--rates 1,4] [--port P] [--label NAME]
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type Database from 'better-sqlite3';
+import { checkBackupKeyText } from '../../backupKeySetting';
+import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
+import type { SqlStatement } from '../../src/platform/sqlite/protocol';
+import { BUSY_SHOP, generateShop, shopBackupText, shopDocument } from './generate';
+import { createNativeStore, readAll, restorePrepared } from './native';
+import type { NativeSamples, NativeTask } from './nativeRun';
+import { BACKUP_PATH, serve } from './server';
+import { duration, percentile } from './stats';
+import {
+  CUSTOMER_INDEX,
+  DROP_CUSTOMER_INDEX,
+  EVERY_STATUS,
+  OPEN,
+  backupReads,
+  customerDeletion,
+  customerOrders,
+  customersSearch,
+  orderCounts,
+  shopOrders,
+} from './statements';
+import { calibratedQuota, keepWorkersSlowed, releaseThreads, workerCpuMs, type Quota } from './throttle';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const { values: options } = parseArgs({
+  options: {
+    app: { type: 'string', default: resolve(here, '../..') },
+    runs: { type: 'string', default: '3' },
+    rates: { type: 'string', default: '1,4' },
+    port: { type: 'string', default: '4305' },
+    seed: { type: 'string', default: '20261230' },
+    label: { type: 'string', default: '' },
+    'skip-build': { type: 'boolean', default: false },
+  },
+});
+const appDir = resolve(options.app!);
+const runs = Math.max(1, Number(options.runs));
+const rates = options.rates!.split(',').map(Number);
+const port = Number(options.port);
+const seed = Number(options.seed);
+const label = options.label || appDir.split('/').pop()!;
+const workDir = resolve(appDir, '.bench-dist');
+const buildDir = resolve(workDir, 'app');
+const baseUrl = `http://localhost:${port}`;
+const log = (line: string) => console.error(line);
+
+// ---------------------------------------------------------------- the app and the data
+
+if (!options['skip-build']) {
+  log(`building ${appDir} into ${buildDir}`);
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: appDir,
+    env: { ...process.env, VITE_E2E_HOOKS: '1' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error('the build failed');
+}
+mkdirSync(workDir, { recursive: true });
+
+log(`generating the shop (seed ${seed}): ${BUSY_SHOP.customers} customers, ${BUSY_SHOP.orders} orders`);
+const keyText = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
+const shop = generateShop(seed);
+const documentText = shopDocument(shop);
+const backupText = await shopBackupText(shop, keyText);
+const documentFile = resolve(workDir, 'document.json');
+writeFileSync(documentFile, documentText);
+const backupHash = createHash('sha256').update(backupText).digest('hex');
+log(`  backup file ${(backupText.length / 1e6).toFixed(1)} MB`);
+
+const nativeFile = resolve(workDir, 'native.db');
+rmSync(nativeFile, { force: true });
+const native = createNativeStore(nativeFile);
+restorePrepared(native, JSON.parse(documentText));
+
+// ---------------------------------------------------------------- what each step must end up showing
+
+type Key = string | number;
+interface Step {
+  /** A letter typed, or null for one Backspace. */
+  letter: string | null;
+  /** The search text after the step. */
+  text: string;
+  expected: Key[];
+  /** Whether the screen before and after this step can be told apart (else it is typed but not timed). */
+  timed: boolean;
+}
+
+const FIRST = 12;
+const idsOf = (db: Database.Database, statement: SqlStatement) => (readAll(db, statement) as { _id: number }[]).slice(0, FIRST).map((row) => row._id);
+const telsOf = (db: Database.Database, statement: SqlStatement) => (readAll(db, statement) as { tel: string }[]).slice(0, FIRST).map((row) => row.tel);
+const sameScreen = (a: Key[], b: Key[]) => JSON.stringify(a.slice(0, 3)) === JSON.stringify(b.slice(0, 3));
+
+/** A word typed letter by letter and erased again; of the candidates, the one whose steps change the screen most. */
+function searchPlan(candidates: string[], expectedOf: (text: string) => Key[]): { word: string; steps: Step[] } {
+  let best: { word: string; steps: Step[] } | undefined;
+  for (const word of candidates) {
+    const letters = [...word];
+    const texts = [...letters.map((_, i) => letters.slice(0, i + 1).join('')), ...letters.map((_, i) => letters.slice(0, letters.length - 1 - i).join(''))];
+    let previous = expectedOf('');
+    const steps = texts.map((text, i): Step => {
+      const expected = expectedOf(text);
+      const step = { letter: i < letters.length ? letters[i] : null, text, expected, timed: !sameScreen(previous, expected) };
+      previous = expected;
+      return step;
+    });
+    const timed = steps.filter((step) => step.timed).length;
+    if (!best || timed > best.steps.filter((step) => step.timed).length) best = { word, steps };
+    if (timed === steps.length) break;
+  }
+  return best!;
+}
+
+const WORDS = ['قنديل', 'درويش', 'شاهين', 'حجازي', 'يوسف', 'هشام', 'غنيم', 'زكي', 'ريم', 'سلمى', 'طارق', 'نبيل'];
+const plans = {
+  orders: searchPlan(WORDS, (text) => idsOf(native, shopOrders(text, OPEN))),
+  ordersAll: searchPlan(WORDS, (text) => idsOf(native, shopOrders(text, EVERY_STATUS))),
+  customers: searchPlan(WORDS, (text) => telsOf(native, customersSearch(text))),
+};
+for (const [name, plan] of Object.entries(plans)) {
+  log(`  ${name} search: "${plan.word}", ${plan.steps.filter((s) => s.timed).length} of ${plan.steps.length} keystrokes change the screen`);
+}
+const openIds = idsOf(native, shopOrders('', OPEN));
+const everyIds = idsOf(native, shopOrders('', EVERY_STATUS));
+const openCount = readAll(native, shopOrders('', OPEN)).length;
+
+// Customers whose orders are looked at: regulars (many orders) and occasional ones.
+const orderTotals = readAll(native, { sql: 'SELECT cust_id AS id, count(*) AS n FROM items GROUP BY cust_id ORDER BY cust_id' }) as { id: number; n: number }[];
+const lookedAt = [orderTotals[10], orderTotals[600], orderTotals[3000], orderTotals[4500]].map((row) => row.id);
+// Customers deleted for the deletion's figures (occasional ones, a few orders each), never looked at otherwise.
+const DELETIONS = 3;
+const deletions = { plain: [4801, 4802, 4803], indexed: [4804, 4805, 4806] };
+const customerRows = new Map(
+  (readAll(native, { sql: 'SELECT * FROM customers' }) as { _id: number; name: string; tel: string }[]).map((row) => [row._id, row]),
+);
+
+// ---------------------------------------------------------------- the page
+
+interface Summary {
+  ms: number;
+  frameGap: number;
+  frames: number;
+  intervals: number[];
+  longestTask: number;
+  longTasks: number;
+}
+
+type Watch =
+  | { kind: 'dialog'; text: string }
+  | { kind: 'text'; text: string }
+  | { kind: 'orders'; ids: Key[]; empty: string }
+  | { kind: 'customers'; tels: Key[] }
+  | { kind: 'none' };
+
+const NO_ORDERS = 'لايوجد طلبات';
+const ordersShowing = (ids: Key[]): Watch => ({ kind: 'orders', ids, empty: NO_ORDERS });
+const customersShowing = (tels: Key[]): Watch => ({ kind: 'customers', tels });
+
+/** Arms the watch, acts, and waits until the outcome is on the screen. */
+async function timed(page: Page, watch: Watch, act: () => Promise<unknown>, timeoutMs = 300_000): Promise<Summary> {
+  await page.evaluate((spec) => (window as never as { __bench: { arm(s: unknown): void } }).__bench.arm(spec), watch);
+  await act();
+  const result = page.evaluate(() => (window as never as { __bench: { result(): Promise<Summary> } }).__bench.result());
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no outcome within ${timeoutMs / 1000} s: ${JSON.stringify(watch).slice(0, 200)}`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([result, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function acknowledge(page: Page) {
+  await page.getByRole('dialog').getByRole('button', { name: 'فهمت' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+async function clearBackupFolder(page: Page) {
+  await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (name !== 'source.bak') await folder.removeEntry(name);
+    }
+  });
+}
+
+async function launch(profileDir: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+  await context.addInitScript({ path: resolve(here, 'probe.js') });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** A statement run through the store hook of the build (the index is made and dropped this way). */
+async function runSql(page: Page, sql: string): Promise<void> {
+  await page.evaluate(async (text) => {
+    const store = (window as never as { qumasolStore?: { runQuery(sql: string): Promise<unknown> } }).qumasolStore;
+    await store?.runQuery(text);
+  }, sql);
+}
+
+type Samples = Record<string, number[]>;
+const add = (samples: Samples, key: string, value: number) => (samples[key] ??= []).push(value);
+
+async function typeStep(page: Page, step: Step) {
+  if (step.letter === null) await page.keyboard.press('Backspace');
+  else await page.keyboard.insertText(step.letter);
+}
+
+async function search(page: Page, samples: Samples, key: string, plan: { steps: Step[] }, showing: (expected: Key[]) => Watch) {
+  for (const step of plan.steps) {
+    if (!step.timed) {
+      // The same cards before and after: typed, and waited for without timing.
+      await typeStep(page, step);
+      await page.waitForTimeout(300);
+      continue;
+    }
+    const result = await timed(page, showing(step.expected), () => typeStep(page, step));
+    add(samples, key, result.ms);
+    add(samples, `${key}.longestTask`, result.longestTask);
+  }
+}
+
+/** One browser session at one CPU rate, from an empty profile on disk. */
+async function browserPass(rate: number, quota: Quota | undefined): Promise<Samples> {
+  const samples: Samples = {};
+  const profileDir = resolve(workDir, `profile-${rate}x`);
+  rmSync(profileDir, { recursive: true, force: true });
+  let { context, page, cdp } = await launch(profileDir);
+  let stopSlowing = () => {};
+  const slow = async () => {
+    if (rate === 1) return;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (quota) stopSlowing = keepWorkersSlowed(profileDir, quota);
+  };
+  try {
+    await page.goto(baseUrl);
+    await button(page, 'العملاء').waitFor();
+    // The file the restore picks, put where the stand-in picker looks.
+    await page.evaluate(async (path) => {
+      const text = await (await fetch(path)).text();
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+      const writable = await (await folder.getFileHandle('source.bak', { create: true })).createWritable();
+      await writable.write(text);
+      await writable.close();
+    }, BACKUP_PATH);
+    await slow();
+
+    log(`  ${rate}×: restore`);
+    for (let r = 0; r < runs; r++) {
+      const cpuBefore = workerCpuMs(profileDir);
+      const result = await timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, () => button(page, 'استرجاع قاعدة البيانات').click());
+      add(samples, 'restore', result.ms);
+      add(samples, 'restore.longestTask', result.longestTask);
+      add(samples, 'restore.frameGap', result.frameGap);
+      add(samples, 'restore.workerCpu', workerCpuMs(profileDir) - cpuBefore);
+      await acknowledge(page);
+    }
+    const counted = await page.evaluate(async () => {
+      const store = (window as never as { qumasolStore?: { runQuery(sql: string): Promise<{ n: number }[]> } }).qumasolStore;
+      return store ? (await store.runQuery('SELECT count(*) AS n FROM items'))[0].n : undefined;
+    });
+    if (counted !== undefined && counted !== BUSY_SHOP.orders) throw new Error(`the store holds ${counted} orders after the restore`);
+
+    log(`  ${rate}×: backup`);
+    for (let r = 0; r < runs; r++) {
+      await clearBackupFolder(page);
+      const cpuBefore = workerCpuMs(profileDir);
+      const result = await timed(page, { kind: 'dialog', text: 'تم الحفظ' }, () => button(page, 'نسخ قاعدة البيانات').click());
+      add(samples, 'backup', result.ms);
+      add(samples, 'backup.longestTask', result.longestTask);
+      add(samples, 'backup.frameGap', result.frameGap);
+      add(samples, 'backup.workerCpu', workerCpuMs(profileDir) - cpuBefore);
+      await acknowledge(page);
+    }
+    // The backup of the restored store is the very file that was restored.
+    const written = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups');
+      for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+        if (name === 'source.bak') continue;
+        const bytes = await (await handle.getFile()).arrayBuffer();
+        return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+      }
+      return '';
+    });
+    add(samples, 'backup.identical', written === backupHash ? 1 : 0);
+
+    log(`  ${rate}×: orders`);
+    await timed(page, ordersShowing(openIds), () => button(page, 'طلبات العملاء').click());
+    const searchBox = page.getByRole('textbox', { name: 'بحث باسم العميل' });
+    await searchBox.click();
+    for (let r = 0; r < runs; r++) await search(page, samples, 'ordersSearch', plans.orders, ordersShowing);
+
+    await button(page, 'الفلاتر').click();
+    const delivered = page.getByRole('checkbox', { name: 'تم التسليم', exact: true });
+    await delivered.waitFor();
+    for (let r = 0; r < runs; r++) {
+      const result = await timed(page, ordersShowing(everyIds), () => delivered.click());
+      add(samples, 'tickDelivered', result.ms);
+      add(samples, 'tickDelivered.longestTask', result.longestTask);
+      if (r < runs - 1) await timed(page, ordersShowing(openIds), () => delivered.click());
+    }
+    await searchBox.click();
+    for (let r = 0; r < runs; r++) await search(page, samples, 'ordersSearchAll', plans.ordersAll, ordersShowing);
+
+    log(`  ${rate}×: fling`);
+    await button(page, 'الفلاتر').click(); // the whole screen for the list
+    await page.waitForTimeout(500);
+    await fling(page, cdp, samples);
+
+    log(`  ${rate}×: customers`);
+    await page.goBack();
+    await timed(page, customersShowing(telsOf(native, customersSearch(''))), () => button(page, 'العملاء').click());
+    const customerBox = page.getByRole('textbox', { name: 'بحث' });
+    await customerBox.click();
+    for (let r = 0; r < runs; r++) await search(page, samples, 'customersSearch', plans.customers, customersShowing);
+
+    log(`  ${rate}×: one customer's orders`);
+    for (const indexed of [false, true]) {
+      await runSql(page, indexed ? CUSTOMER_INDEX : DROP_CUSTOMER_INDEX);
+      const suffix = indexed ? 'Indexed' : '';
+      for (const id of lookedAt) {
+        const customer = customerRows.get(id)!;
+        await customerBox.fill(customer.name);
+        await timed(page, customersShowing([customer.tel]), async () => {});
+        for (let r = 0; r < runs; r++) {
+          await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
+          const shown = await timed(page, ordersShowing(idsOf(native, customerOrders(id))), () =>
+            page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click(),
+          );
+          add(samples, `customerOrders${suffix}`, shown.ms);
+          await page.goBack();
+          await page.getByRole('heading', { name: 'العملاء' }).waitFor();
+          await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
+          const asked = await timed(page, { kind: 'dialog', text: 'سيتم مسح العميل' }, () => page.getByRole('menuitem', { name: 'حذف' }).click());
+          add(samples, `orderCounts${suffix}`, asked.ms);
+          await page.getByRole('dialog').getByRole('button', { name: 'تراجع' }).click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+        }
+      }
+      // The same statements through the app's engine; the deletions take customers nobody looks at.
+      Object.assign(
+        samples,
+        await engineTimes(
+          page,
+          { [`engine.customerOrders${suffix}`]: lookedAt.map(customerOrders), [`engine.orderCounts${suffix}`]: lookedAt.map(orderCounts) },
+          { [`engine.customerDeletion${suffix}`]: deletions[indexed ? 'indexed' : 'plain'].map(customerDeletion) },
+          DELETIONS,
+        ),
+      );
+    }
+    await runSql(page, DROP_CUSTOMER_INDEX);
+
+    log(`  ${rate}×: the app's engine`);
+    Object.assign(samples, await engineFigures(page));
+
+    log(`  ${rate}×: cold start`);
+    await page.goBack();
+    await button(page, 'العملاء').waitFor();
+    for (let r = 0; r < runs; r++) {
+      stopSlowing();
+      await context.close();
+      ({ context, page, cdp } = await launch(profileDir));
+      await slow();
+      await page.goto(baseUrl);
+      await button(page, 'العملاء').waitFor();
+      const start = await page.evaluate(() => {
+        const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          home: (window as never as { __bench: { homePainted: number } }).__bench.homePainted,
+          loaded: navigation?.domContentLoadedEventEnd ?? NaN,
+          firstPaint: paint?.startTime ?? NaN,
+        };
+      });
+      add(samples, 'coldStart', start.home);
+      add(samples, 'coldStart.loaded', start.loaded);
+      add(samples, 'coldStart.firstPaint', start.firstPaint);
+    }
+  } finally {
+    stopSlowing();
+    releaseThreads(profileDir);
+    await context.close();
+  }
+  return samples;
+}
+
+const FLICK_PX = 4000;
+const FLICK_SPEED = 6000;
+
+/** Ten flicks up the list of every order; how many frames the page missed meanwhile. */
+async function fling(page: Page, cdp: CDPSession, samples: Samples) {
+  const scrolled = () =>
+    page.evaluate(() => [...document.querySelectorAll('[role="list"][aria-label="الطلبات"]')].reduce((top, list) => Math.max(top, list.scrollTop), 0));
+  const before = await scrolled();
+  await page.evaluate(() => (window as never as { __bench: { arm(s: unknown): void } }).__bench.arm({ kind: 'none' }));
+  // Headless Chromium starts no fling from synthesized touches, so each flick is the distance a fling
+  // travels, scrolled by the browser (as wheel input) at a fling's speed.
+  for (let i = 0; i < 10; i++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -FLICK_PX,
+      speed: FLICK_SPEED,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(500);
+  const result = (await page.evaluate(() => (window as never as { __bench: { stop(): unknown } }).__bench.stop())) as Summary;
+  const expected = result.ms / (1000 / 60);
+  add(samples, 'fling.dropped', Math.max(0, 1 - result.frames / expected) * 100);
+  add(samples, 'fling.longTasks', result.longTasks);
+  add(samples, 'fling.longestTask', result.longestTask);
+  add(samples, 'fling.px', (await scrolled()) - before);
+}
+
+/**
+ * Statements timed through the app's own store in the page: each read of `reads` with runQuery, each batch of
+ * `batches` with runBatch (one transaction), `repeat` times. Builds without the store hook give nothing.
+ */
+async function engineTimes(page: Page, reads: Record<string, SqlStatement[]>, batches: Record<string, SqlStatement[][]>, repeat: number): Promise<Samples> {
+  return page.evaluate(
+    async ({ reads, batches, repeat }) => {
+      const store = (window as never as { qumasolStore?: Record<string, (...args: unknown[]) => Promise<unknown>> }).qumasolStore;
+      const out: Record<string, number[]> = {};
+      if (!store || typeof store.runQuery !== 'function' || typeof store.runBatch !== 'function') return out;
+      for (let r = 0; r < repeat; r++) {
+        for (const [key, statements] of Object.entries(reads)) {
+          for (const statement of statements) {
+            const start = performance.now();
+            await store.runQuery(statement.sql, statement.params ?? []);
+            (out[key] ??= []).push(performance.now() - start);
+          }
+        }
+        for (const [key, list] of Object.entries(batches)) {
+          // A batch that changes the store (a deletion) is given once per repetition, each time another one.
+          const batch = list[r % list.length];
+          const start = performance.now();
+          await store.runBatch(batch);
+          (out[key] ??= []).push(performance.now() - start);
+        }
+      }
+      return out;
+    },
+    { reads, batches, repeat },
+  );
+}
+
+/** The reads of the comparison table, through the app's engine. */
+function engineFigures(page: Page): Promise<Samples> {
+  return engineTimes(
+    page,
+    {
+      'engine.ordersSearch': plans.orders.steps.map((step) => shopOrders(step.text, OPEN)),
+      'engine.tickDelivered': [shopOrders('', EVERY_STATUS)],
+      'engine.customersSearch': plans.customers.steps.map((step) => customersSearch(step.text)),
+    },
+    { 'engine.backup': [backupReads] },
+    Math.max(3, runs),
+  );
+}
+
+// ---------------------------------------------------------------- native figures
+
+function nativePass(quota: Quota | undefined): Promise<NativeSamples> {
+  const task: NativeTask = {
+    dbFile: nativeFile,
+    documentFile,
+    runs,
+    searches: {
+      orders: plans.orders.steps.map((step) => step.text),
+      ordersAll: plans.ordersAll.steps.map((step) => step.text),
+      customers: plans.customers.steps.map((step) => step.text),
+    },
+    customerIds: lookedAt,
+    deletions,
+  };
+  const child = spawn(process.execPath, [resolve(here, 'start.mjs'), resolve(here, 'nativeRun.ts')], { stdio: ['pipe', 'pipe', 'inherit'] });
+  if (quota && !quota.add(child.pid!)) log('  the native run could not be slowed');
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdin.write(`${JSON.stringify(task)}\n`);
+  return new Promise((resolveRun, reject) => {
+    child.on('exit', (code) => (code === 0 ? resolveRun(JSON.parse(output)) : reject(new Error(`native run exited with ${code}`))));
+  });
+}
+
+// ---------------------------------------------------------------- the run
+
+const server = await serve(buildDir, port, backupText);
+const loadBefore = loadavg();
+const results: Record<number, { browser: Samples; native: NativeSamples }> = {};
+let quota: Quota | undefined;
+let calibration = rates.some((rate) => rate > 1)
+  ? 'the worker is NOT slowed (no cgroup CPU quota on this machine): its CPU time is shown apart'
+  : 'no slowed run';
+try {
+  if (rates.some((rate) => rate > 1)) {
+    const factor = Math.max(...rates);
+    log(`calibrating a ${factor}× CPU quota for the SQL worker`);
+    quota = await calibratedQuota(`qumasol-bench-${port}`, factor, log);
+    if (quota) calibration = `SQL worker in a cgroup CPU quota of ${quota.quotaUs} µs per 10 ms: a spin loop runs ${quota.measured.toFixed(2)}× slower`;
+  }
+  for (const rate of rates) {
+    log(`${rate}× CPU (${rate === 1 ? 'unslowed' : `page by CDP, worker ${quota ? 'by CPU quota' : 'NOT slowed'}`})`);
+    const browser = await browserPass(rate, rate > 1 ? quota : undefined);
+    log(`  ${rate}×: native`);
+    results[rate] = { browser, native: await nativePass(rate > 1 ? quota : undefined) };
+  }
+} finally {
+  quota?.release();
+  server.close();
+  native.close();
+}
+const loadAfter = loadavg();
+
+// ---------------------------------------------------------------- the table
+
+const p50 = (list?: number[]) => (list ? percentile(list, 50) : NaN);
+const p95 = (list?: number[]) => (list ? percentile(list, 95) : NaN);
+const cell = (list: number[] | undefined, format: (n: number) => string, p: (list?: number[]) => number) =>
+  list && list.length ? format(p(list)) : '–';
+const ms = (n: number) => duration(n);
+const percent = (n: number) => `${n.toFixed(0)} %`;
+const count = (n: number) => n.toFixed(0);
+
+interface Line {
+  what: string;
+  key: string;
+  format?: (n: number) => string;
+  native?: string;
+  extra?: (rate: number) => string;
+}
+const lines: Line[] = [
+  { what: 'restore of the 100,000-order backup, tap → outcome dialog', key: 'restore', native: 'restore', extra: (rate) => `worker CPU ${cell(results[rate].browser['restore.workerCpu'], ms, p50)}` },
+  { what: 'longest main-thread task during that restore', key: 'restore.longestTask', extra: (rate) => `longest frame gap ${cell(results[rate].browser['restore.frameGap'], ms, p50)}` },
+  { what: 'backup of that store, tap → "تم الحفظ"', key: 'backup', native: 'backup', extra: (rate) => `worker CPU ${cell(results[rate].browser['backup.workerCpu'], ms, p50)}` },
+  { what: 'longest main-thread task during that backup', key: 'backup.longestTask', extra: (rate) => `longest frame gap ${cell(results[rate].browser['backup.frameGap'], ms, p50)}` },
+  { what: `orders search keystroke → list painted, default filters (${openCount} cards)`, key: 'ordersSearch', native: 'ordersSearch' },
+  { what: 'orders search keystroke, every status ticked (100,000 cards)', key: 'ordersSearchAll', native: 'ordersSearchAll' },
+  { what: 'ticking "تم التسليم" (100,000 cards) → painted', key: 'tickDelivered', native: 'tickDelivered' },
+  { what: 'customers search keystroke → painted (5,000)', key: 'customersSearch', native: 'customersSearch' },
+  { what: 'fling the 100,000-card list, 10 flicks: frames dropped', key: 'fling.dropped', format: percent },
+  { what: '… long tasks during the flicks', key: 'fling.longTasks', format: count, extra: (rate) => `longest ${cell(results[rate].browser['fling.longestTask'], ms, p50)}` },
+  {
+    what: 'cached cold start → home painted',
+    key: 'coldStart',
+    extra: (rate) =>
+      `DOMContentLoaded ${cell(results[rate].browser['coldStart.loaded'], ms, p50)}, first paint ${cell(results[rate].browser['coldStart.firstPaint'], ms, p50)}`,
+  },
+  { what: "one customer's orders, tap → painted", key: 'customerOrders', native: 'customerOrders' },
+  { what: '… with an index on items(cust_id)', key: 'customerOrdersIndexed', native: 'customerOrdersIndexed' },
+  { what: 'customer delete, tap → the dialog with the order counts', key: 'orderCounts', native: 'orderCounts' },
+  { what: '… with an index on items(cust_id)', key: 'orderCountsIndexed', native: 'orderCountsIndexed' },
+  { what: 'the customer delete itself (the statements only)', key: 'engine.customerDeletion', native: 'customerDeletion' },
+  { what: '… with an index on items(cust_id)', key: 'engine.customerDeletionIndexed', native: 'customerDeletionIndexed' },
+];
+
+const header = ['what', ...rates.flatMap((rate) => [`${rate}× p50`, `${rate}× p95`]), ...rates.map((rate) => `native ${rate}× p50`), 'notes'];
+const table: string[] = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
+for (const line of lines) {
+  const format = line.format ?? ms;
+  const figures = rates.flatMap((rate) => [
+    cell(results[rate].browser[line.key], format, p50),
+    cell(results[rate].browser[line.key], format, p95),
+  ]);
+  const natives = rates.map((rate) => (line.native ? cell(results[rate].native[line.native], ms, p50) : ''));
+  const notes = line.extra ? rates.map((rate) => `${rate}×: ${line.extra!(rate)}`).join('; ') : '';
+  table.push(`| ${[line.what, ...figures, ...natives, notes].join(' | ')} |`);
+}
+
+const engineLines: [string, string, string][] = [
+  ['backup reads (5 statements, one transaction)', 'engine.backup', 'backup'],
+  ["orders search, default filters (the keystrokes' texts)", 'engine.ordersSearch', 'ordersSearch'],
+  ['every order (tick "تم التسليم")', 'engine.tickDelivered', 'tickDelivered'],
+  ["customers search (the keystrokes' texts)", 'engine.customersSearch', 'customersSearch'],
+  ["one customer's orders", 'engine.customerOrders', 'customerOrders'],
+  ['… with an index on items(cust_id)', 'engine.customerOrdersIndexed', 'customerOrdersIndexed'],
+  ['order counts of a customer', 'engine.orderCounts', 'orderCounts'],
+  ['… with an index on items(cust_id)', 'engine.orderCountsIndexed', 'orderCountsIndexed'],
+  ['deleting a customer and their orders', 'engine.customerDeletion', 'customerDeletion'],
+  ['… with an index on items(cust_id)', 'engine.customerDeletionIndexed', 'customerDeletionIndexed'],
+];
+const engineHeader = ['the same SQL, app engine vs native', ...rates.flatMap((rate) => [`engine ${rate}× p50`, `native ${rate}× p50`, `ratio ${rate}×`])];
+const engineTable: string[] = [`| ${engineHeader.join(' | ')} |`, `|${engineHeader.map(() => '---').join('|')}|`];
+for (const [what, engineKey, nativeKey] of engineLines) {
+  const figures = rates.flatMap((rate) => {
+    const engine = p50(results[rate].browser[engineKey]);
+    const nat = p50(results[rate].native[nativeKey]);
+    return [duration(engine), duration(nat), Number.isFinite(engine / nat) ? `×${(engine / nat).toFixed(1)}` : '–'];
+  });
+  engineTable.push(`| ${[what, ...figures].join(' | ')} |`);
+}
+const restoreNative = rates
+  .map((rate) => {
+    const n = results[rate].native;
+    return `${rate}×: statements prepared once ${duration(p50(n.restore))}, a statement per row ${duration(p50(n.restorePerRow))}, INSERT … SELECT over json_each ${duration(p50(n.restoreJsonEach))}, JSON.parse of the document ${duration(p50(n.restoreParse))}`;
+  })
+  .join('; ');
+
+const identical = rates.map((rate) => `${rate}×: ${results[rate].browser['backup.identical']?.every((v) => v === 1) ? 'yes' : 'NO'}`).join(', ');
+const flung = rates.map((rate) => `${rate}×: ${Math.round(p50(results[rate].browser['fling.px']))} px`).join(', ');
+const report = [
+  `## ${label}: ${new Date().toISOString()}`,
+  '',
+  `App: ${appDir} (${spawnSync('git', ['-C', appDir, 'rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || 'no git'}). ` +
+    `${runs} run(s) of each action; samples per row: restore/backup ${runs}, keystrokes ${runs} × the timed steps of one word. ` +
+    `Machine: ${cpus().length} cores, load average ${loadBefore[0].toFixed(1)} before and ${loadAfter[0].toFixed(1)} after. ${calibration}.`,
+  `Search words: orders "${plans.orders.word}", every status "${plans.ordersAll.word}", customers "${plans.customers.word}". Backup file identical to the restored one: ${identical}. The flicks scrolled ${flung}.`,
+  '',
+  ...table,
+  '',
+  ...engineTable,
+  '',
+  `Native restore variants: ${restoreNative}.`,
+  '',
+].join('\n');
+console.log(report);
+const reportFile = resolve(workDir, `report-${label}.md`);
+writeFileSync(reportFile, report);
+writeFileSync(resolve(workDir, `samples-${label}.json`), JSON.stringify(results, null, 1));
+log(`written to ${reportFile}`);

@@ -1,0 +1,36 @@
+// The questions the screens ask the store, as statements: run natively for the comparison figures, through
+// the app's engine in the page, and natively again to know which cards each step must end up showing.
+import { deleteRowsStatement } from '../../src/data/createTailorDatabase';
+import { quoteName, backupTables } from '../../src/data/schema';
+import { COUNT_STATEMENT } from '../../src/customers/customerOrderCounts';
+import { orderListStatement } from '../../src/orders/orderListStatement';
+import type { SqlStatement } from '../../src/platform/sqlite/protocol';
+
+export const OPEN = [0, 1];
+export const EVERY_STATUS = [0, 1, 2];
+
+export const shopOrders = (search: string, statuses: readonly number[]): SqlStatement =>
+  orderListStatement({ kind: 'shop', search }, { statuses });
+
+export const customerOrders = (customerId: number): SqlStatement =>
+  orderListStatement({ kind: 'customer', customerId }, { statuses: EVERY_STATUS });
+
+export const customersSearch = (search: string): SqlStatement =>
+  search === '' ? { sql: 'SELECT * FROM customers' } : { sql: 'SELECT * FROM customers WHERE name LIKE ?', params: [`%${search}%`] };
+
+export const orderCounts = (customerId: number): SqlStatement => ({ sql: COUNT_STATEMENT, params: [customerId, customerId, customerId] });
+
+export const customerDeletion = (customerId: number): SqlStatement[] => [
+  deleteRowsStatement('items', 'cust_id', customerId),
+  deleteRowsStatement('customers', '_id', customerId),
+];
+
+/** What a backup reads, in one transaction. */
+export const backupReads: SqlStatement[] = [
+  { sql: 'PRAGMA user_version' },
+  ...backupTables.map((table) => ({ sql: `SELECT * FROM ${quoteName(table)}` })),
+];
+
+/** The index that item filters by customer could use; the schema has none. */
+export const CUSTOMER_INDEX = 'CREATE INDEX IF NOT EXISTS items_cust_id ON items (cust_id)';
+export const DROP_CUSTOMER_INDEX = 'DROP INDEX IF EXISTS items_cust_id';
