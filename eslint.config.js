@@ -11,7 +11,7 @@ const featureLinks = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e-dist/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', '.e2e-dist/', '.bench-dist/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

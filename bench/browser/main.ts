@@ -15,7 +15,7 @@ import { checkBackupKeyText } from '../../backupKeySetting';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import type { SqlStatement } from '../../src/platform/sqlite/protocol';
 import { BUSY_SHOP, generateShop, shopBackupText, shopDocument } from './generate';
-import { createNativeStore, readAll, restorePrepared } from './native';
+import { createNativeStore, readAll, readFirst, restorePrepared } from './native';
 import type { NativeSamples, NativeTask } from './nativeRun';
 import { BACKUP_PATH, serve } from './server';
 import { duration, percentile } from './stats';
@@ -98,16 +98,22 @@ interface Step {
 }
 
 const FIRST = 12;
-const idsOf = (db: Database.Database, statement: SqlStatement) => (readAll(db, statement) as { _id: number }[]).slice(0, FIRST).map((row) => row._id);
-const telsOf = (db: Database.Database, statement: SqlStatement) => (readAll(db, statement) as { tel: string }[]).slice(0, FIRST).map((row) => row.tel);
-const sameScreen = (a: Key[], b: Key[]) => JSON.stringify(a.slice(0, 3)) === JSON.stringify(b.slice(0, 3));
+const idsOf = (db: Database.Database, statement: SqlStatement) =>
+  (readFirst(db, statement, FIRST) as { _id: number }[]).map((row) => row._id);
+const telsOf = (db: Database.Database, statement: SqlStatement) =>
+  (readFirst(db, statement, FIRST) as { tel: string }[]).map((row) => row.tel);
+// As the probe tells them apart: by the first two cards.
+const sameScreen = (a: Key[], b: Key[]) => JSON.stringify(a.slice(0, 2)) === JSON.stringify(b.slice(0, 2));
 
 /** A word typed letter by letter and erased again; of the candidates, the one whose steps change the screen most. */
 function searchPlan(candidates: string[], expectedOf: (text: string) => Key[]): { word: string; steps: Step[] } {
   let best: { word: string; steps: Step[] } | undefined;
   for (const word of candidates) {
     const letters = [...word];
-    const texts = [...letters.map((_, i) => letters.slice(0, i + 1).join('')), ...letters.map((_, i) => letters.slice(0, letters.length - 1 - i).join(''))];
+    const texts = [
+      ...letters.map((_, i) => letters.slice(0, i + 1).join('')),
+      ...letters.map((_, i) => letters.slice(0, letters.length - 1 - i).join('')),
+    ];
     let previous = expectedOf('');
     const steps = texts.map((text, i): Step => {
       const expected = expectedOf(text);
@@ -129,14 +135,19 @@ const plans = {
   customers: searchPlan(WORDS, (text) => telsOf(native, customersSearch(text))),
 };
 for (const [name, plan] of Object.entries(plans)) {
-  log(`  ${name} search: "${plan.word}", ${plan.steps.filter((s) => s.timed).length} of ${plan.steps.length} keystrokes change the screen`);
+  log(
+    `  ${name} search: "${plan.word}", ${plan.steps.filter((s) => s.timed).length} of ${plan.steps.length} keystrokes change the screen`,
+  );
 }
 const openIds = idsOf(native, shopOrders('', OPEN));
 const everyIds = idsOf(native, shopOrders('', EVERY_STATUS));
 const openCount = readAll(native, shopOrders('', OPEN)).length;
 
 // Customers whose orders are looked at: regulars (many orders) and occasional ones.
-const orderTotals = readAll(native, { sql: 'SELECT cust_id AS id, count(*) AS n FROM items GROUP BY cust_id ORDER BY cust_id' }) as { id: number; n: number }[];
+const orderTotals = readAll(native, { sql: 'SELECT cust_id AS id, count(*) AS n FROM items GROUP BY cust_id ORDER BY cust_id' }) as {
+  id: number;
+  n: number;
+}[];
 const lookedAt = [orderTotals[10], orderTotals[600], orderTotals[3000], orderTotals[4500]].map((row) => row.id);
 // Customers deleted for the deletion's figures (occasional ones, a few orders each), never looked at otherwise.
 const DELETIONS = 3;
@@ -174,7 +185,10 @@ async function timed(page: Page, watch: Watch, act: () => Promise<unknown>, time
   const result = page.evaluate(() => (window as never as { __bench: { result(): Promise<Summary> } }).__bench.result());
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no outcome within ${timeoutMs / 1000} s: ${JSON.stringify(watch).slice(0, 200)}`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new Error(`no outcome within ${timeoutMs / 1000} s: ${JSON.stringify(watch).slice(0, 200)}`)),
+      timeoutMs,
+    );
   });
   try {
     return await Promise.race([result, timeout]);
@@ -273,7 +287,9 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     log(`  ${rate}×: restore`);
     for (let r = 0; r < runs; r++) {
       const cpuBefore = workerCpuMs(profileDir);
-      const result = await timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, () => button(page, 'استرجاع قاعدة البيانات').click());
+      const result = await timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, () =>
+        button(page, 'استرجاع قاعدة البيانات').click(),
+      );
       add(samples, 'restore', result.ms);
       add(samples, 'restore.longestTask', result.longestTask);
       add(samples, 'restore.frameGap', result.frameGap);
@@ -300,7 +316,9 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     // The backup of the restored store is the very file that was restored.
     const written = await page.evaluate(async () => {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups');
-      for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+      ).entries()) {
         if (name === 'source.bak') continue;
         const bytes = await (await handle.getFile()).arrayBuffer();
         return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -356,7 +374,9 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
           await page.goBack();
           await page.getByRole('heading', { name: 'العملاء' }).waitFor();
           await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
-          const asked = await timed(page, { kind: 'dialog', text: 'سيتم مسح العميل' }, () => page.getByRole('menuitem', { name: 'حذف' }).click());
+          const asked = await timed(page, { kind: 'dialog', text: 'سيتم مسح العميل' }, () =>
+            page.getByRole('menuitem', { name: 'حذف' }).click(),
+          );
           add(samples, `orderCounts${suffix}`, asked.ms);
           await page.getByRole('dialog').getByRole('button', { name: 'تراجع' }).click();
           await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -367,7 +387,10 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
         samples,
         await engineTimes(
           page,
-          { [`engine.customerOrders${suffix}`]: lookedAt.map(customerOrders), [`engine.orderCounts${suffix}`]: lookedAt.map(orderCounts) },
+          {
+            [`engine.customerOrders${suffix}`]: lookedAt.map(customerOrders),
+            [`engine.orderCounts${suffix}`]: lookedAt.map(orderCounts),
+          },
           { [`engine.customerDeletion${suffix}`]: deletions[indexed ? 'indexed' : 'plain'].map(customerDeletion) },
           DELETIONS,
         ),
@@ -415,7 +438,9 @@ const FLICK_SPEED = 6000;
 /** Ten flicks up the list of every order; how many frames the page missed meanwhile. */
 async function fling(page: Page, cdp: CDPSession, samples: Samples) {
   const scrolled = () =>
-    page.evaluate(() => [...document.querySelectorAll('[role="list"][aria-label="الطلبات"]')].reduce((top, list) => Math.max(top, list.scrollTop), 0));
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="list"][aria-label="الطلبات"]')].reduce((top, list) => Math.max(top, list.scrollTop), 0),
+    );
   const before = await scrolled();
   await page.evaluate(() => (window as never as { __bench: { arm(s: unknown): void } }).__bench.arm({ kind: 'none' }));
   // Headless Chromium starts no fling from synthesized touches, so each flick is the distance a fling
@@ -443,7 +468,12 @@ async function fling(page: Page, cdp: CDPSession, samples: Samples) {
  * Statements timed through the app's own store in the page: each read of `reads` with runQuery, each batch of
  * `batches` with runBatch (one transaction), `repeat` times. Builds without the store hook give nothing.
  */
-async function engineTimes(page: Page, reads: Record<string, SqlStatement[]>, batches: Record<string, SqlStatement[][]>, repeat: number): Promise<Samples> {
+async function engineTimes(
+  page: Page,
+  reads: Record<string, SqlStatement[]>,
+  batches: Record<string, SqlStatement[][]>,
+  repeat: number,
+): Promise<Samples> {
   return page.evaluate(
     async ({ reads, batches, repeat }) => {
       const store = (window as never as { qumasolStore?: Record<string, (...args: unknown[]) => Promise<unknown>> }).qumasolStore;
@@ -500,7 +530,9 @@ function nativePass(quota: Quota | undefined): Promise<NativeSamples> {
     customerIds: lookedAt,
     deletions,
   };
-  const child = spawn(process.execPath, [resolve(here, 'start.mjs'), resolve(here, 'nativeRun.ts')], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [resolve(here, 'start.mjs'), resolve(here, 'nativeRun.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   if (quota && !quota.add(child.pid!)) log('  the native run could not be slowed');
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -524,7 +556,8 @@ try {
     const factor = Math.max(...rates);
     log(`calibrating a ${factor}× CPU quota for the SQL worker`);
     quota = await calibratedQuota(`qumasol-bench-${port}`, factor, log);
-    if (quota) calibration = `SQL worker in a cgroup CPU quota of ${quota.quotaUs} µs per 10 ms: a spin loop runs ${quota.measured.toFixed(2)}× slower`;
+    if (quota)
+      calibration = `SQL worker in a cgroup CPU quota of ${quota.quotaUs} µs per 10 ms: a spin loop runs ${quota.measured.toFixed(2)}× slower`;
   }
   for (const rate of rates) {
     log(`${rate}× CPU (${rate === 1 ? 'unslowed' : `page by CDP, worker ${quota ? 'by CPU quota' : 'NOT slowed'}`})`);
@@ -557,16 +590,43 @@ interface Line {
   extra?: (rate: number) => string;
 }
 const lines: Line[] = [
-  { what: 'restore of the 100,000-order backup, tap → outcome dialog', key: 'restore', native: 'restore', extra: (rate) => `worker CPU ${cell(results[rate].browser['restore.workerCpu'], ms, p50)}` },
-  { what: 'longest main-thread task during that restore', key: 'restore.longestTask', extra: (rate) => `longest frame gap ${cell(results[rate].browser['restore.frameGap'], ms, p50)}` },
-  { what: 'backup of that store, tap → "تم الحفظ"', key: 'backup', native: 'backup', extra: (rate) => `worker CPU ${cell(results[rate].browser['backup.workerCpu'], ms, p50)}` },
-  { what: 'longest main-thread task during that backup', key: 'backup.longestTask', extra: (rate) => `longest frame gap ${cell(results[rate].browser['backup.frameGap'], ms, p50)}` },
-  { what: `orders search keystroke → list painted, default filters (${openCount} cards)`, key: 'ordersSearch', native: 'ordersSearch' },
+  {
+    what: 'restore of the 100,000-order backup, tap → outcome dialog',
+    key: 'restore',
+    native: 'restore',
+    extra: (rate) => `worker CPU ${cell(results[rate].browser['restore.workerCpu'], ms, p50)}`,
+  },
+  {
+    what: 'longest main-thread task during that restore',
+    key: 'restore.longestTask',
+    extra: (rate) => `longest frame gap ${cell(results[rate].browser['restore.frameGap'], ms, p50)}`,
+  },
+  {
+    what: 'backup of that store, tap → "تم الحفظ"',
+    key: 'backup',
+    native: 'backup',
+    extra: (rate) => `worker CPU ${cell(results[rate].browser['backup.workerCpu'], ms, p50)}`,
+  },
+  {
+    what: 'longest main-thread task during that backup',
+    key: 'backup.longestTask',
+    extra: (rate) => `longest frame gap ${cell(results[rate].browser['backup.frameGap'], ms, p50)}`,
+  },
+  {
+    what: `orders search keystroke → list painted, default filters (${openCount} cards)`,
+    key: 'ordersSearch',
+    native: 'ordersSearch',
+  },
   { what: 'orders search keystroke, every status ticked (100,000 cards)', key: 'ordersSearchAll', native: 'ordersSearchAll' },
   { what: 'ticking "تم التسليم" (100,000 cards) → painted', key: 'tickDelivered', native: 'tickDelivered' },
   { what: 'customers search keystroke → painted (5,000)', key: 'customersSearch', native: 'customersSearch' },
   { what: 'fling the 100,000-card list, 10 flicks: frames dropped', key: 'fling.dropped', format: percent },
-  { what: '… long tasks during the flicks', key: 'fling.longTasks', format: count, extra: (rate) => `longest ${cell(results[rate].browser['fling.longestTask'], ms, p50)}` },
+  {
+    what: '… long tasks during the flicks',
+    key: 'fling.longTasks',
+    format: count,
+    extra: (rate) => `longest ${cell(results[rate].browser['fling.longestTask'], ms, p50)}`,
+  },
   {
     what: 'cached cold start → home painted',
     key: 'coldStart',
@@ -581,7 +641,12 @@ const lines: Line[] = [
   { what: '… with an index on items(cust_id)', key: 'engine.customerDeletionIndexed', native: 'customerDeletionIndexed' },
 ];
 
-const header = ['what', ...rates.flatMap((rate) => [`${rate}× p50`, `${rate}× p95`]), ...rates.map((rate) => `native ${rate}× p50`), 'notes'];
+const header = [
+  'what',
+  ...rates.flatMap((rate) => [`${rate}× p50`, `${rate}× p95`]),
+  ...rates.map((rate) => `native ${rate}× p50`),
+  'notes',
+];
 const table: string[] = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
 for (const line of lines) {
   const format = line.format ?? ms;
@@ -606,7 +671,10 @@ const engineLines: [string, string, string][] = [
   ['deleting a customer and their orders', 'engine.customerDeletion', 'customerDeletion'],
   ['… with an index on items(cust_id)', 'engine.customerDeletionIndexed', 'customerDeletionIndexed'],
 ];
-const engineHeader = ['the same SQL, app engine vs native', ...rates.flatMap((rate) => [`engine ${rate}× p50`, `native ${rate}× p50`, `ratio ${rate}×`])];
+const engineHeader = [
+  'the same SQL, app engine vs native',
+  ...rates.flatMap((rate) => [`engine ${rate}× p50`, `native ${rate}× p50`, `ratio ${rate}×`]),
+];
 const engineTable: string[] = [`| ${engineHeader.join(' | ')} |`, `|${engineHeader.map(() => '---').join('|')}|`];
 for (const [what, engineKey, nativeKey] of engineLines) {
   const figures = rates.flatMap((rate) => {
@@ -623,7 +691,9 @@ const restoreNative = rates
   })
   .join('; ');
 
-const identical = rates.map((rate) => `${rate}×: ${results[rate].browser['backup.identical']?.every((v) => v === 1) ? 'yes' : 'NO'}`).join(', ');
+const identical = rates
+  .map((rate) => `${rate}×: ${results[rate].browser['backup.identical']?.every((v) => v === 1) ? 'yes' : 'NO'}`)
+  .join(', ');
 const flung = rates.map((rate) => `${rate}×: ${Math.round(p50(results[rate].browser['fling.px']))} px`).join(', ');
 const report = [
   `## ${label}: ${new Date().toISOString()}`,

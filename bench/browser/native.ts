@@ -2,12 +2,20 @@
 import Database from 'better-sqlite3';
 import { CREATE_TABLE_STATEMENTS, TABLE_COLUMNS, backupTables, quoteName, type TableName } from '../../src/data/schema';
 import type { SqlStatement, SqlValue } from '../../src/platform/sqlite/protocol';
+import { digitsOf, foldForSearch } from '../../src/platform/searchText';
 import { backupReads } from './statements';
 
 type Document = [string[], Record<string, SqlValue>[][], number];
 
+// The searches' own SQL functions, as the app's engine registers them on its connections.
+function textFunction(convert: (text: string) => string) {
+  return (value: unknown) => (typeof value === 'string' ? convert(value) : typeof value === 'number' ? convert(String(value)) : null);
+}
+
 export function openNative(file: string): Database.Database {
   const db = new Database(file);
+  db.function('search_fold', { deterministic: true }, textFunction(foldForSearch));
+  db.function('search_digits', { deterministic: true }, textFunction(digitsOf));
   // The app's engine keeps SQLite's defaults too (rollback journal, full page cache of 2 MB).
   db.pragma('journal_mode = DELETE');
   return db;
@@ -31,9 +39,22 @@ export function readAll(db: Database.Database, statement: SqlStatement): unknown
   return db.prepare(statement.sql).all(...params(statement));
 }
 
+/** The first rows of a read, without reading the rest. */
+export function readFirst(db: Database.Database, statement: SqlStatement, count: number): unknown[] {
+  const rows: unknown[] = [];
+  for (const row of db.prepare(statement.sql).iterate(...params(statement))) {
+    rows.push(row);
+    if (rows.length === count) break;
+  }
+  return rows;
+}
+
 /** Every row of a read as arrays of values: the SQL's own cost, with as little JavaScript around it as can be. */
 export function readRaw(db: Database.Database, statement: SqlStatement): unknown[] {
-  return db.prepare(statement.sql).raw().all(...params(statement));
+  return db
+    .prepare(statement.sql)
+    .raw()
+    .all(...params(statement));
 }
 
 /** The restore's writes with one statement per table and column set, prepared once. */
@@ -48,7 +69,9 @@ export function restorePrepared(db: Database.Database, document: Document): void
         const signature = keys.join(',');
         let insert = prepared.get(signature);
         if (!insert) {
-          insert = db.prepare(`INSERT INTO ${quoteName(name)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`);
+          insert = db.prepare(
+            `INSERT INTO ${quoteName(name)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+          );
           prepared.set(signature, insert);
         }
         insert.run(...keys.map((key) => row[key]));
@@ -65,9 +88,9 @@ export function restorePerRow(db: Database.Database, document: Document): void {
       db.exec(`DELETE FROM ${quoteName(name)}`);
       for (const row of contents[k]) {
         const keys = Object.keys(row);
-        db.prepare(`INSERT INTO ${quoteName(name)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(
-          ...keys.map((key) => row[key]),
-        );
+        db.prepare(
+          `INSERT INTO ${quoteName(name)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+        ).run(...keys.map((key) => row[key]));
       }
     });
   })();

@@ -3,7 +3,17 @@
 import { readFileSync, copyFileSync, rmSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { backupRead, openNative, readRaw, restoreJsonEach, restorePerRow, restorePrepared, writeAndUndo } from './native';
-import { CUSTOMER_INDEX, DROP_CUSTOMER_INDEX, EVERY_STATUS, OPEN, customerDeletion, customerOrders, customersSearch, orderCounts, shopOrders } from './statements';
+import {
+  CUSTOMER_INDEX,
+  DROP_CUSTOMER_INDEX,
+  EVERY_STATUS,
+  OPEN,
+  customerDeletion,
+  customerOrders,
+  customersSearch,
+  orderCounts,
+  shopOrders,
+} from './statements';
 
 export interface NativeTask {
   dbFile: string;
@@ -41,7 +51,8 @@ function run(task: NativeTask): NativeSamples {
   for (let r = 0; r < runs; r++) {
     time(samples, 'backup', () => backupRead(db));
     for (const search of task.searches.orders) time(samples, 'ordersSearch', () => readRaw(db, shopOrders(search, OPEN)));
-    for (const search of task.searches.ordersAll) time(samples, 'ordersSearchAll', () => readRaw(db, shopOrders(search, EVERY_STATUS)));
+    for (const search of task.searches.ordersAll)
+      time(samples, 'ordersSearchAll', () => readRaw(db, shopOrders(search, EVERY_STATUS)));
     time(samples, 'tickDelivered', () => readRaw(db, shopOrders('', EVERY_STATUS)));
     for (const search of task.searches.customers) time(samples, 'customersSearch', () => readRaw(db, customersSearch(search)));
   }

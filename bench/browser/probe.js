@@ -57,8 +57,9 @@
       (element) => element.childElementCount === 0 && element.textContent.trim() === text && onScreen(element, screenBox()),
     );
 
+  // Two cards at least (the filter panel can leave room for no more), every card shown in its expected place.
   const sameStart = (seen, expected) => {
-    const needed = Math.min(expected.length, 3);
+    const needed = Math.min(expected.length, 2);
     if (seen.length < needed) return false;
     return seen.every((value, i) => i >= expected.length || value === expected[i]) && seen.length > 0;
   };
@@ -124,18 +125,20 @@
   };
 
   const homeButton = () =>
-    [...document.querySelectorAll('button, [role="button"]')].some((b) => b.textContent.trim() === 'العملاء' && onScreen(b, screenBox()));
+    [...document.querySelectorAll('button, [role="button"]')].some(
+      (b) => b.textContent.trim() === 'العملاء' && onScreen(b, screenBox()),
+    );
 
   function frame() {
     const now = performance.now();
     if (probe.recording) probe.frames.push(now);
     if (probe.homePainted === undefined && document.body && homeButton()) probe.homePainted = now;
     if (probe.watch) {
-      let met = false;
+      let met;
       try {
         met = checks[probe.watch.kind](probe.watch);
       } catch {
-        met = false;
+        met = false; // the page is between two states; the next frame looks again
       }
       if (met) {
         const summary = probe.summary(now);

@@ -1,6 +1,7 @@
 // The questions the screens ask the store, as statements: run natively for the comparison figures, through
 // the app's engine in the page, and natively again to know which cards each step must end up showing.
 import { deleteRowsStatement } from '../../src/data/createTailorDatabase';
+import { customerSearchCondition } from '../../src/data/customerSearch';
 import { quoteName, backupTables } from '../../src/data/schema';
 import { COUNT_STATEMENT } from '../../src/customers/customerOrderCounts';
 import { orderListStatement } from '../../src/orders/orderListStatement';
@@ -15,10 +16,16 @@ export const shopOrders = (search: string, statuses: readonly number[]): SqlStat
 export const customerOrders = (customerId: number): SqlStatement =>
   orderListStatement({ kind: 'customer', customerId }, { statuses: EVERY_STATUS });
 
-export const customersSearch = (search: string): SqlStatement =>
-  search === '' ? { sql: 'SELECT * FROM customers' } : { sql: 'SELECT * FROM customers WHERE name LIKE ?', params: [`%${search}%`] };
+export function customersSearch(search: string): SqlStatement {
+  if (search === '') return { sql: 'SELECT * FROM customers' };
+  const condition = customerSearchCondition(search);
+  return { sql: `SELECT * FROM customers WHERE ${condition.sql}`, params: condition.params };
+}
 
-export const orderCounts = (customerId: number): SqlStatement => ({ sql: COUNT_STATEMENT, params: [customerId, customerId, customerId] });
+export const orderCounts = (customerId: number): SqlStatement => ({
+  sql: COUNT_STATEMENT,
+  params: [customerId, customerId, customerId],
+});
 
 export const customerDeletion = (customerId: number): SqlStatement[] => [
   deleteRowsStatement('items', 'cust_id', customerId),

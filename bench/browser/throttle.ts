@@ -162,7 +162,7 @@ export function browserProcesses(profileDir: string): number[] {
   if (!root) return [];
   const family = new Set([Number(root)]);
   const parents = new Map(pids.map((pid) => [Number(pid), parentOf(pid)]));
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const [pid, parent] of parents) {
       if (parent !== undefined && family.has(parent) && !family.has(pid)) {
@@ -178,7 +178,7 @@ export function browserProcesses(profileDir: string): number[] {
 export function workerThreads(profileDir: string): [number, number][] {
   const found: [number, number][] = [];
   for (const pid of browserProcesses(profileDir)) {
-    let tids: string[] = [];
+    let tids: string[];
     try {
       tids = readdirSync(`/proc/${pid}/task`);
     } catch {
