@@ -3,7 +3,7 @@
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { todayText } from './dueMark';
 import { initialOrderFilters, tickedStatuses } from './OrderFilters';
@@ -26,9 +26,11 @@ export function useDueCounts(): { counts: DueCounts | undefined; reload: () => P
     const [row] = await tailorDatabase.runQuery(sql, params);
     if (number === started.current) setCounts({ due: Number(row.due), late: Number(row.late) });
   }, []);
+  // First read once the store is open: at start, or after a retry when it could not be opened at first.
+  const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state).kind === 'open';
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    if (storeOpen) void reload();
+  }, [reload, storeOpen]);
   return { counts, reload };
 }
 
