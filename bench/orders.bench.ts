@@ -3,7 +3,7 @@ import { bench, describe } from 'vitest';
 import { createTailorDatabase } from '../src/data/createTailorDatabase';
 import { openMemoryClient } from '../src/platform/sqlite/memory';
 import { initialOrderFilters } from '../src/orders/OrderFilters';
-import { orderListStatement } from '../src/orders/orderListStatement';
+import { dueCountsStatement, orderListStatement, orderTotalsStatement } from '../src/orders/orderListStatement';
 import { listConditions } from '../src/orders/useOrderList';
 
 const ORDERS = 100_000;
@@ -58,5 +58,35 @@ describe('orders screen list statement, 100,000 orders', () => {
       await db.runQuery(sql, params);
     },
     { iterations: 5, warmupIterations: 1 },
+  );
+
+  bench(
+    'the totals line of the opening list: count and money owed',
+    async () => {
+      await ready;
+      const { sql, params } = orderTotalsStatement({ kind: 'shop', search: '' }, listConditions(filters));
+      await db.runQuery(sql, params);
+    },
+    { iterations: 20, warmupIterations: 2 },
+  );
+
+  bench(
+    'search by a name in another spelling (only the folded comparison finds it)',
+    async () => {
+      await ready;
+      const { sql, params } = orderListStatement({ kind: 'shop', search: 'عمیل 12' }, listConditions(filters));
+      await db.runQuery(sql, params);
+    },
+    { iterations: 20, warmupIterations: 2 },
+  );
+
+  bench(
+    "the home screen's counts of today's and late orders",
+    async () => {
+      await ready;
+      const { sql, params } = dueCountsStatement('2024-06-10', [0, 1]);
+      await db.runQuery(sql, params);
+    },
+    { iterations: 20, warmupIterations: 2 },
   );
 });
