@@ -28,6 +28,7 @@ import {
   customerDeletion,
   customerOrders,
   customersSearch,
+  latestMeasurements,
   orderCounts,
   shopOrders,
 } from './statements';
@@ -390,6 +391,7 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
           {
             [`engine.customerOrders${suffix}`]: lookedAt.map(customerOrders),
             [`engine.orderCounts${suffix}`]: lookedAt.map(orderCounts),
+            [`engine.latestMeasurements${suffix}`]: lookedAt.map(latestMeasurements),
           },
           { [`engine.customerDeletion${suffix}`]: deletions[indexed ? 'indexed' : 'plain'].map(customerDeletion) },
           DELETIONS,
@@ -668,6 +670,8 @@ const engineLines: [string, string, string][] = [
   ['… with an index on items(cust_id)', 'engine.customerOrdersIndexed', 'customerOrdersIndexed'],
   ['order counts of a customer', 'engine.orderCounts', 'orderCounts'],
   ['… with an index on items(cust_id)', 'engine.orderCountsIndexed', 'orderCountsIndexed'],
+  ["new order: a customer's latest measurements of a rarely ordered kind", 'engine.latestMeasurements', 'latestMeasurements'],
+  ['… with an index on items(cust_id)', 'engine.latestMeasurementsIndexed', 'latestMeasurementsIndexed'],
   ['deleting a customer and their orders', 'engine.customerDeletion', 'customerDeletion'],
   ['… with an index on items(cust_id)', 'engine.customerDeletionIndexed', 'customerDeletionIndexed'],
 ];

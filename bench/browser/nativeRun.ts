@@ -11,6 +11,7 @@ import {
   customerDeletion,
   customerOrders,
   customersSearch,
+  latestMeasurements,
   orderCounts,
   shopOrders,
 } from './statements';
@@ -63,6 +64,7 @@ function run(task: NativeTask): NativeSamples {
       for (const id of task.customerIds) {
         time(samples, `customerOrders${suffix}`, () => readRaw(db, customerOrders(id)));
         time(samples, `orderCounts${suffix}`, () => readRaw(db, orderCounts(id)));
+        time(samples, `latestMeasurements${suffix}`, () => readRaw(db, latestMeasurements(id)));
       }
       for (const id of indexed ? task.deletions.indexed : task.deletions.plain) {
         time(samples, `customerDeletion${suffix}`, () => writeAndUndo(db, customerDeletion(id)));

@@ -4,6 +4,7 @@ import { deleteRowsStatement } from '../../src/data/createTailorDatabase';
 import { customerSearchCondition } from '../../src/data/customerSearch';
 import { quoteName, backupTables } from '../../src/data/schema';
 import { COUNT_STATEMENT } from '../../src/customers/customerOrderCounts';
+import { LATEST_MEASUREMENTS_STATEMENT } from '../../src/orders/latestMeasurements';
 import { orderListStatement } from '../../src/orders/orderListStatement';
 import type { SqlStatement } from '../../src/platform/sqlite/protocol';
 
@@ -25,6 +26,13 @@ export function customersSearch(search: string): SqlStatement {
 export const orderCounts = (customerId: number): SqlStatement => ({
   sql: COUNT_STATEMENT,
   params: [customerId, customerId, customerId],
+});
+
+/** The new-order editor's look-up; the least ordered kind, so the scan for it goes furthest. */
+export const RARE_KIND = 6;
+export const latestMeasurements = (customerId: number): SqlStatement => ({
+  sql: LATEST_MEASUREMENTS_STATEMENT,
+  params: [customerId, RARE_KIND],
 });
 
 export const customerDeletion = (customerId: number): SqlStatement[] => [
