@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTailorDatabase } from '../data/createTailorDatabase';
 import { openMemoryClient } from '../platform/sqlite/memory';
-import { createSettingsStore, memoryStorage } from '../platform/settings';
+import { memoryTextFile } from '../platform/originFile';
 import { createBackupService } from './BackupService';
 import { encodeBackup } from './backupCodec';
 import { createRestoreMark } from './restoreMark';
@@ -16,21 +16,23 @@ const KEY = '7394_HOLDING_TAG';
 async function setUp() {
   // A named file: its header keeps the change counter the way the file on the phone does.
   const db = createTailorDatabase(() => openMemoryClient(`/restore-mark-${Math.random()}.db`));
-  const settings = createSettingsStore(memoryStorage());
-  const mark = createRestoreMark(db, async () => settings);
+  const mark = createRestoreMark(db, memoryTextFile());
   const service = createBackupService(db, KEY);
   await db.insertCustomer({ name: 'A', tel: '', addres: '' });
   return { db, mark, service };
 }
 
 describe('a restore nobody saw finish', () => {
-  it('is told once on the next start when it committed', async () => {
+  it('is told on the next start when it committed, until that message has been shown', async () => {
     const { db, mark, service } = await setUp();
     const backup = await service.exportBackup();
     await db.insertCustomer({ name: 'after the backup', tel: '', addres: '' });
     await mark.set();
     expect(await service.restoreBackup(backup)).toBe('restored');
     expect(await mark.committedUnseen()).toBe(true);
+    // A start that went before its message was on screen leaves it to the next one.
+    expect(await mark.committedUnseen()).toBe(true);
+    await mark.clear();
     expect(await mark.committedUnseen()).toBe(false);
   });
 

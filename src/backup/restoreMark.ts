@@ -3,9 +3,9 @@
 // transaction moves it, a rolled-back one does not.
 import type { TailorDatabase } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
-import { openSettingsStore, type SettingsStore } from '../platform/settings';
+import { originTextFile, type TextFile } from '../platform/originFile';
 
-const RESTORE_MARK = 'restoreStartedAtChange';
+const RESTORE_MARK_FILE = 'restore-mark.txt';
 
 async function changeCounter(db: Pick<TailorDatabase, 'runQuery'>): Promise<string> {
   // Bytes 24..27 of the header, read through the pager, so only committed transactions count.
@@ -13,25 +13,28 @@ async function changeCounter(db: Pick<TailorDatabase, 'runQuery'>): Promise<stri
   return String(row?.counter ?? '');
 }
 
-export function createRestoreMark(db: Pick<TailorDatabase, 'runQuery'>, settings: () => Promise<SettingsStore>) {
-  const clear = async () => (await settings()).setText(RESTORE_MARK, '');
+export function createRestoreMark(db: Pick<TailorDatabase, 'runQuery'>, file: TextFile) {
+  const clear = () => file.write('');
   return {
     /** Taken just before a restore is handed to the store. */
     async set(): Promise<void> {
       const counter = await changeCounter(db);
-      await (await settings()).setText(RESTORE_MARK, counter);
+      await file.write(counter);
     },
     /** Taken off once the restore's outcome is on screen. */
     clear,
-    /** True, once, when a restore was marked and the store has committed a change since. */
+    /**
+     * True when a restore was marked and the store has committed a change since; the mark stays until the
+     * caller has shown that and clears it. A restore that changed nothing takes its mark off here.
+     */
     async committedUnseen(): Promise<boolean> {
-      const marked = await (await settings()).getText(RESTORE_MARK);
+      const marked = await file.read();
       if (!marked) return false;
-      const now = await changeCounter(db);
+      if ((await changeCounter(db)) !== marked) return true;
       await clear();
-      return now !== marked;
+      return false;
     },
   };
 }
 
-export const restoreMark = createRestoreMark(tailorDatabase, openSettingsStore);
+export const restoreMark = createRestoreMark(tailorDatabase, originTextFile(RESTORE_MARK_FILE));

@@ -50,12 +50,27 @@ export async function restoreBackupText(pages: Pages, text: string): Promise<voi
     if (error instanceof BackupRefusedError) throw error;
     return;
   }
+  if (outcome !== 'restored') {
+    await restoreMark.clear();
+    await tell(NOT_RESTORED, OTHER_VERSION);
+    return;
+  }
+  await tellRestored(pages);
+}
+
+// The mark comes off only once the message is on screen: a page gone before then tells it at the next start.
+async function tellRestored(pages: Pages): Promise<void> {
+  const told = pages.showDialog(<NoticeDialog title={RESTORED} />);
+  await afterPaint();
   await restoreMark.clear();
-  if (outcome === 'restored') await tell(RESTORED);
-  else await tell(NOT_RESTORED, OTHER_VERSION);
+  await told;
+}
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** At start: a restore that committed while its outcome was never shown is told now, once. */
 export async function tellUnseenRestore(pages: Pages): Promise<void> {
-  if (await restoreMark.committedUnseen()) await pages.showDialog(<NoticeDialog title={RESTORED} />);
+  if (await restoreMark.committedUnseen()) await tellRestored(pages);
 }
