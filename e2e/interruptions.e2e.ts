@@ -33,25 +33,71 @@ const STORE_A = documentJson({
     { _id: 3, title: 'جلابية', filds: 'طول,كم' },
   ],
   items: [
-    { _id: 1, datecreate: '2024-03-05', date: '2024/3/20', cust_id: 1, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,60', prine: 150.0, cash: 50.5, stutus: 0 },
-    { _id: 2, datecreate: '2024-03-06', date: '2024/4/1', cust_id: 3, items_title: 'جلابية', items_title_id: 3, sizes_filds: 'طول,140|كم,55', prine: 300.0, cash: 0.0, stutus: 1 },
+    {
+      _id: 1,
+      datecreate: '2024-03-05',
+      date: '2024/3/20',
+      cust_id: 1,
+      items_title: 'قميص',
+      items_title_id: 1,
+      sizes_filds: 'كم,60',
+      prine: 150.0,
+      cash: 50.5,
+      stutus: 0,
+    },
+    {
+      _id: 2,
+      datecreate: '2024-03-06',
+      date: '2024/4/1',
+      cust_id: 3,
+      items_title: 'جلابية',
+      items_title_id: 3,
+      sizes_filds: 'طول,140|كم,55',
+      prine: 300.0,
+      cash: 0.0,
+      stutus: 1,
+    },
   ],
   mach_in_out: [],
 });
 
 /** The backup: thousands of customers and tens of thousands of orders. */
 const BACKUP = documentJson({
-  customers: Array.from({ length: CUSTOMERS }, (_, i) => ({ _id: i + 1, name: `زبون ${i + 1}`, tel: `01${i}`, addres: `شارع ${i % 97}` })),
+  customers: Array.from({ length: CUSTOMERS }, (_, i) => ({
+    _id: i + 1,
+    name: `زبون ${i + 1}`,
+    tel: `01${i}`,
+    addres: `شارع ${i % 97}`,
+  })),
   kindsofsizes: [
     { _id: 1, title: 'قميص', filds: 'كم,طول,كتف,رقبة,صدر' },
     { _id: 2, title: 'بنطلون', filds: 'وسط,طول,فخد' },
   ],
   items: Array.from({ length: ORDERS }, (_, i) => ({
-    _id: i + 1, datecreate: '2024-01-01', date: '2024/2/1', cust_id: (i % CUSTOMERS) + 1, items_title: i % 2 ? 'قميص' : 'بنطلون',
-    items_title_id: (i % 2) + 1, sizes_filds: i % 2 ? `كم,${i % 70}|طول,100|كتف,40|رقبة,38|صدر,90` : `وسط,${i % 50}|طول,100|فخد,60`,
-    prine: 100 + (i % 400), cash: i % 3 ? 50.5 : null, stutus: i % 3,
+    _id: i + 1,
+    datecreate: '2024-01-01',
+    date: '2024/2/1',
+    cust_id: (i % CUSTOMERS) + 1,
+    items_title: i % 2 ? 'قميص' : 'بنطلون',
+    items_title_id: (i % 2) + 1,
+    sizes_filds: i % 2 ? `كم,${i % 70}|طول,100|كتف,40|رقبة,38|صدر,90` : `وسط,${i % 50}|طول,100|فخد,60`,
+    prine: 100 + (i % 400),
+    cash: i % 3 ? 50.5 : null,
+    stutus: i % 3,
   })),
-  mach_in_out: [{ _id: 1, notice: 'ماكينة', invoice_id: 0, invoice_type: 0, date: '2024-01-01', cust_id: 0, mach_in: 3.0, mach_out: 2.5, stutus: 0 }],
+  mach_in_out: [
+    {
+      _id: 1,
+      notice: 'ماكينة',
+      invoice_id: 0,
+      invoice_type: 0,
+      date: '2024-01-01',
+      cust_id: 0,
+      mach_in: 3.0,
+      mach_out: 2.5,
+      stutus: 0,
+    },
+  ],
 });
 
 /** A digest of every row of the four tables, in id order, from the page's store. */
@@ -60,7 +106,9 @@ async function storeDigest(page: Page): Promise<string> {
   return page.evaluate(async (lists) => {
     const parts: string[] = [];
     for (const [table, list] of Object.entries(lists)) {
-      const [row] = await window.qumasolStore!.runQuery(`SELECT json_group_array(json_array(${list})) AS j FROM (SELECT * FROM ${table} ORDER BY _id)`);
+      const [row] = await window.qumasolStore!.runQuery(
+        `SELECT json_group_array(json_array(${list})) AS j FROM (SELECT * FROM ${table} ORDER BY _id)`,
+      );
       parts.push(`${table}:${String(row.j)}`);
     }
     const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(parts.join('\n')));
@@ -83,14 +131,16 @@ function browserProcessIds(profile: string): number[] {
     .map(Number);
 }
 
-test('a restore cut off at any moment leaves the store wholly before or wholly after, and tells an unseen commit', async ({ baseURL }) => {
+test('a restore cut off at any moment leaves the store wholly before or wholly after, and tells an unseen commit', async ({
+  baseURL,
+}) => {
   // About a minute and a half on an idle machine; far longer only when the machine is loaded.
   test.setTimeout(300_000);
   const profile = mkdtempSync(join(tmpdir(), 'qumasol-interrupt-'));
   const storeA = await encodeBackup(STORE_A, KEY);
   const backup = await encodeBackup(BACKUP, KEY);
   // Set from the page the moment the restore's message is in it; a page gone before that never showed it.
-  let shown = false;
+  let shown: boolean;
 
   const launch = async (): Promise<BrowserContext> => {
     const context = await chromium.launchPersistentContext(profile, {
@@ -105,11 +155,16 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
     });
     await context.addInitScript((fileName) => {
       Object.assign(window, {
-        showOpenFilePicker: async () => [await (await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true })).getFileHandle(fileName)],
+        showOpenFilePicker: async () => [
+          await (
+            await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true })
+          ).getFileHandle(fileName),
+        ],
       });
       new MutationObserver(() => {
         const dialog = document.querySelector('[role="dialog"]');
-        if (dialog?.textContent?.includes('تم استرجاع قاعدة البيانات')) (window as unknown as { restoreMessageShown: () => void }).restoreMessageShown();
+        if (dialog?.textContent?.includes('تم استرجاع قاعدة البيانات'))
+          (window as unknown as { restoreMessageShown: () => void }).restoreMessageShown();
       }).observe(document, { childList: true, subtree: true });
     }, BIG_FILE);
     return context;
@@ -180,7 +235,9 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
       else await openApp(page);
       const digest = await storeDigest(page);
       const state = digest === digestA ? 'A' : digest === digestBackup ? 'backup' : 'neither';
-      outcomes.push(`${i} ${kind}${withSecondWindow ? '+second' : ''} at ${Math.round(fraction * 100)}%: ${state}${sawMessage ? ' (message seen)' : ''}`);
+      outcomes.push(
+        `${i} ${kind}${withSecondWindow ? '+second' : ''} at ${Math.round(fraction * 100)}%: ${state}${sawMessage ? ' (message seen)' : ''}`,
+      );
       expect(state, outcomes.join('\n')).not.toBe('neither');
       if (state === 'backup' && !sawMessage) {
         // Committed while nobody saw it: the next start says so, once.
@@ -188,7 +245,9 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
         await message(page).getByRole('button', { name: 'فهمت' }).click();
       } else if (state === 'A') {
         // Once the start has looked at the mark (and taken it off), no message may follow.
-        await expect.poll(() => page.evaluate(() => window.qumasolRestore!.mark.committedUnseen()), { message: outcomes.join('\n') }).toBe(false);
+        await expect
+          .poll(() => page.evaluate(() => window.qumasolRestore!.mark.committedUnseen()), { message: outcomes.join('\n') })
+          .toBe(false);
         await expect(message(page), outcomes.join('\n')).toHaveCount(0);
       } else {
         // Seen before the cut: told again only if the page went before taking the mark off.
