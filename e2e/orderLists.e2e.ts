@@ -196,6 +196,45 @@ test.describe('orders screen', () => {
     expect(statements.filter((sql) => sql.includes('FROM items'))).toEqual([]);
   });
 
+  test('a long list read page by page ends, once scrolled to its end, on the last order of the full statement', async ({ page }) => {
+    await openApp(page);
+    const customers = [await addCustomer(page, 'سامي'), await addCustomer(page, 'منى'), await addCustomer(page, 'احمد')];
+    // Ids out of step with the rows' order in the store's own list, and some orders not listed.
+    await store(
+      page,
+      'runBatch',
+      Array.from({ length: 700 }, (_, i) => ({
+        sql: 'INSERT INTO items (_id, cust_id, items_title, items_title_id, sizes_filds, date, prine, cash, stutus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        params: [((i * 389) % 700) + 1, customers[i % 3], 'قميص', 1, 'كم,60', day(i % 9), 10, 0, i % 4 === 0 ? 2 : i % 2],
+      })),
+    );
+    const full = await store<Row[]>(
+      page,
+      'runQuery',
+      // The orders screen's statement for its first filters, as it stands.
+      'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id WHERE items.stutus IN (?,?)',
+      [0, 1],
+    );
+    await openOrders(page);
+    await expect(cards(page).first()).toBeVisible();
+    expect((await shownNumbers(page))[0]).toBe(full[0]._id);
+    const list = page.getByRole('list', { name: 'الطلبات' });
+    const last = full[full.length - 1]._id as number;
+    // Flung to the end (again while the cards read there settle their heights), the list reads the last pages.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        const numbers = await shownNumbers(page);
+        return numbers[numbers.length - 1];
+      })
+      .toBe(last);
+    await expect(card(page, last)).toBeInViewport();
+    // And the cards before it follow the full statement's order.
+    const shown = await shownNumbers(page);
+    const at = full.findIndex((row) => row._id === shown[0]);
+    expect(shown).toEqual(full.slice(at, at + shown.length).map((row) => row._id));
+  });
+
   test('unticking the last box is not undone by an earlier reload that finishes after it', async ({ page }) => {
     await openApp(page);
     await addOrder(page, { cust_id: await addCustomer(page, 'سامي') });

@@ -5,14 +5,15 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
-import { tailorDatabase } from '../data/tailorDatabase';
+import { customerListStatement } from '../data/customerSearch';
 import { ForwardArrowIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
-import { VirtualList } from '../ui/VirtualList';
+import { usePagedRows, type PagedRows } from '../ui/usePagedRows';
+import { PendingRow, VirtualList } from '../ui/VirtualList';
 import { CustomerEditor } from './CustomerEditor';
 import { CustomerOrdersScreen } from '../orders/CustomerOrdersScreen';
 import { CustomerMenu } from './CustomerMenu';
@@ -28,34 +29,25 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   const pages = usePages();
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-  const [rows, setRows] = useState<Row[]>([]);
+  const paged = usePagedRows(page, customerKey);
+  const { ask, reload } = paged;
 
-  // Loads and searches are neither cancelled nor queued: the store answers in order, so the last one
-  // issued is the last to arrive and decides what is shown.
-  function show(result: Row[]) {
-    if (!page.isOpen()) return;
-    setRows(result);
-    setLoading(false);
-  }
-
-  async function loadAll() {
-    show(await tailorDatabase.allCustomers());
-  }
-
-  async function searchFor(text: string) {
-    if (text === '') return loadAll();
-    show(await tailorDatabase.searchCustomers(text));
-  }
+  const done = () => {
+    if (page.isOpen()) setLoading(false);
+  };
+  // Every customer; a reload of the list shown keeps its place.
+  const loadAll = () => reload({ key: '', statement: customerListStatement('') }).then(done);
+  // The read is posted before the screen re-renders with the new text.
+  const searchFor = (text: string) => ask({ key: text, statement: customerListStatement(text) }).then(done);
 
   useEffect(() => {
     // Once when the screen is first shown; later loads follow the user's actions.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows arrive after the read, not during the effect
     void loadAll();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   function changeSearch(text: string) {
-    setSearch(text);
     void searchFor(text);
+    setSearch(text);
   }
 
   async function addCustomer() {
@@ -83,6 +75,17 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
     if (deleted && page.isOpen()) await loadAll();
   }
 
+  // Stable for the memoized cards; each call goes to the newest handler.
+  const handlers = useRef({ pick: (_row: Row) => {}, showOrders, editCustomer, removeCustomer });
+  // eslint-disable-next-line react-hooks/refs -- the cards call the newest handlers
+  handlers.current = { pick: (row: Row) => void page.close(customerPickOf(row)), showOrders, editCustomer, removeCustomer };
+  const [actions] = useState<CustomerActions>(() => ({
+    pick: (row) => handlers.current.pick(row),
+    showOrders: (row) => void handlers.current.showOrders(row),
+    edit: (row) => void handlers.current.editCustomer(row),
+    remove: (row) => void handlers.current.removeCustomer(row),
+  }));
+
   return (
     <Screen title="العملاء" actions={<TitleBarButton onClick={() => void addCustomer()}>اضافة عميل</TitleBarButton>} scroll={false}>
       {loading ? (
@@ -94,37 +97,74 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 1, flexShrink: 0 }}>
             <SearchField value={search} onChange={changeSearch} hint="بحث" width={300} rounded={false} capitalizeWords />
           </Box>
-          <VirtualList
-            items={rows}
-            itemKey={(row) => String(row._id)}
-            estimateSize={88}
-            label="العملاء"
-            queryKey={search}
-
-            renderItem={(row) => (
-              <CustomerCard
-                row={row}
-                pickMode={pickMode}
-                onPick={() => void page.close(customerPickOf(row))}
-                menu={
-                  <CustomerMenu
-                    customerName={cellText(row.name)}
-                    tel={cellText(row.tel)}
-                    onShowOrders={() => void showOrders(row)}
-                    onEdit={() => void editCustomer(row)}
-                    onDelete={() => void removeCustomer(row)}
-                  />
-                }
-              />
-            )}
-          />
+          {paged.rows && (
+            <CustomerRows rows={paged.rows} pickMode={pickMode} actions={actions} queryKey={search} onRange={paged.showRange} />
+          )}
         </>
       )}
     </Screen>
   );
 }
 
-function CustomerCard({ row, pickMode, onPick, menu }: { row: Row; pickMode: boolean; onPick: () => void; menu: ReactNode }) {
+interface CustomerActions {
+  pick(row: Row): void;
+  showOrders(row: Row): void;
+  edit(row: Row): void;
+  remove(row: Row): void;
+}
+
+const customerKey = (row: Row) => String(row._id);
+const CARD_HEIGHT = 88;
+
+function CustomerRows({
+  rows,
+  pickMode,
+  actions,
+  queryKey,
+  onRange,
+}: {
+  rows: PagedRows;
+  pickMode: boolean;
+  actions: CustomerActions;
+  queryKey: string;
+  onRange: (first: number, last: number) => void;
+}) {
+  return (
+    <VirtualList
+      count={rows.count}
+      itemKey={rows.keyAt}
+      estimateSize={CARD_HEIGHT}
+      label="العملاء"
+      queryKey={queryKey}
+      onRange={onRange}
+      renderItem={(index) => {
+        const row = rows.rowAt(index);
+        return row ? <CustomerCard row={row} pickMode={pickMode} actions={actions} /> : <PendingRow height={CARD_HEIGHT} />;
+      }}
+    />
+  );
+}
+
+// Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
+const CustomerCard = memo(function CustomerCard({
+  row,
+  pickMode,
+  actions,
+}: {
+  row: Row;
+  pickMode: boolean;
+  actions: CustomerActions;
+}) {
+  const menu = (
+    <CustomerMenu
+      customerName={cellText(row.name)}
+      tel={cellText(row.tel)}
+      onShowOrders={() => actions.showOrders(row)}
+      onEdit={() => actions.edit(row)}
+      onDelete={() => actions.remove(row)}
+    />
+  );
+  const onPick = () => actions.pick(row);
   const theme = useTheme();
   const tel = cellText(row.tel);
   const addres = cellText(row.addres);
@@ -154,4 +194,4 @@ function CustomerCard({ row, pickMode, onPick, menu }: { row: Row; pickMode: boo
       <Card>{pickMode ? <CardActionArea onClick={onPick}>{body}</CardActionArea> : body}</Card>
     </Box>
   );
-}
+});

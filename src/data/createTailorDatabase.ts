@@ -1,6 +1,6 @@
 // The one object through which every screen reads and writes the shop's data.
 import type { RestoreReport, RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
-import { customerSearchCondition } from './customerSearch';
+import { customerListStatement } from './customerSearch';
 import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
 import { errorText } from '../platform/errorText';
 
@@ -42,6 +42,7 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
         throw error;
       }
       setState({ kind: 'open' });
+      opened = client;
       return client;
     })().catch((error: unknown) => {
       opening = undefined; // the next call tries again
@@ -51,9 +52,12 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     return opening;
   }
 
-  async function run(statement: SqlStatement, options?: RunOptions): Promise<StatementResult> {
-    const client = await connection();
-    return client.run(statement, options);
+  // Once open, a read is posted at once rather than after a turn of the event loop, so a keystroke's read
+  // reaches the worker before the screen re-renders.
+  let opened: SqlClient | undefined;
+  function run(statement: SqlStatement, options?: RunOptions): Promise<StatementResult> {
+    if (opened) return opened.run(statement, options);
+    return connection().then((client) => client.run(statement, options));
   }
 
   async function runQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
@@ -89,11 +93,11 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
       return (await connection()).restoreBackup(text, keyText);
     },
     allGarmentTypes: () => runQuery('SELECT * FROM kindsofsizes'),
-    allCustomers: () => runQuery('SELECT * FROM customers'),
+    allCustomers: () => runQuery(customerListStatement('').sql),
     searchGarmentTypes: (text: string) => runQuery('SELECT * FROM kindsofsizes WHERE title LIKE ?', [`%${text}%`]),
     searchCustomers(text: string) {
-      const condition = customerSearchCondition(text);
-      return runQuery(`SELECT * FROM customers WHERE ${condition.sql}`, condition.params);
+      const { sql, params } = customerListStatement(text);
+      return runQuery(sql, params);
     },
     insertOrder: (values: ValuesMap) => insertInto('items', values),
     insertGarmentType: (values: ValuesMap) => insertInto('kindsofsizes', values),

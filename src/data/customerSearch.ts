@@ -22,3 +22,10 @@ export function customerSearchCondition(search: string, table = 'customers'): Sq
     params,
   };
 }
+
+/** The customers list: every customer, or those the search finds, in the store's order. */
+export function customerListStatement(search: string): SqlStatement {
+  if (search === '') return { sql: 'SELECT * FROM customers', params: [] };
+  const condition = customerSearchCondition(search);
+  return { sql: `SELECT * FROM customers WHERE ${condition.sql}`, params: condition.params };
+}

@@ -11,8 +11,8 @@ import { dueMark, todayText, type DueMark } from './dueMark';
 import { MeasurementsTile } from './MeasurementsTile';
 import { OrderMenu } from './OrderMenu';
 import { StatusLabel } from './StatusLabel';
-import { listConditions, type OrderList } from './useOrderList';
-import { VirtualList } from '../ui/VirtualList';
+import type { OrderList } from './useOrderList';
+import { PendingRow, VirtualList } from '../ui/VirtualList';
 
 /**
  * A label and its value on one line. The value is isolated: beside Arabic text the browser would otherwise
@@ -96,22 +96,31 @@ export const OrderCard = memo(function OrderCard({
 /** The list's cards in the store's order (only the visible ones are in the page), or a card saying there are none. */
 export function OrderCardList({ list, showCustomer }: { list: OrderList; showCustomer: boolean }) {
   const today = todayText();
-  if (list.rows.length === 0) {
+  const { rows } = list;
+  if (!rows || rows.count === 0) {
     return (
       <Card sx={{ p: 2, m: 1 }}>
         <Typography align="center">لايوجد طلبات</Typography>
       </Card>
     );
   }
+  const height = showCustomer ? 230 : 200;
   return (
     <VirtualList
-      items={list.rows}
-      itemKey={(row) => String(row._id)}
-      estimateSize={showCustomer ? 230 : 200}
+      count={rows.count}
+      itemKey={rows.keyAt}
+      estimateSize={height}
       label="الطلبات"
-      queryKey={JSON.stringify([listConditions(list.filters), list.search])}
-
-      renderItem={(row) => <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />}
+      queryKey={rows.key}
+      onRange={list.showRange}
+      renderItem={(index) => {
+        const row = rows.rowAt(index);
+        return row ? (
+          <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
+        ) : (
+          <PendingRow height={height} />
+        );
+      }}
     />
   );
 }

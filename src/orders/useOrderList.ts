@@ -4,6 +4,7 @@ import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { usePage } from '../ui/pages';
+import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
 import { tickedStatuses, type DayRange, type OrderFilters, type StatusFlag } from './OrderFilters';
 import type { OrderListConditions, OrderSort } from './orderListStatement';
 
@@ -31,9 +32,12 @@ export interface OrderList {
   filters: OrderFilters;
   search: string;
   kinds: Row[];
-  rows: Row[];
+  /** The listed orders as far as they have been read; undefined until the first answer. */
+  rows: PagedRows<OrderTotals> | undefined;
   /** Only for a list made with a totals statement; undefined until its first reload. */
   totals: OrderTotals | undefined;
+  /** The virtual list tells which cards are in view, so their pages are read. */
+  showRange(first: number, last: number): void;
   loading: boolean;
   panelShown: boolean;
   togglePanel(): void;
@@ -48,6 +52,8 @@ export interface OrderList {
   clearDates(): void;
   chooseSort(sort: OrderSort): void;
 }
+
+const orderKey = (row: Row) => String(row._id);
 
 export function useOrderList({
   initialFilters,
@@ -68,41 +74,42 @@ export function useOrderList({
   // Reloads read the query in force when they start, also when started by a card after many changes.
   const current = useRef(query);
   const [kinds, setKinds] = useState<Row[]>([]);
-  const [rows, setRows] = useState<Row[]>([]);
-  const [totals, setTotals] = useState<OrderTotals | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
   const make = useRef({ statement, totalsStatement, shapeRow });
   // eslint-disable-next-line react-hooks/refs -- reloads use the newest statement builder
   make.current = { statement, totalsStatement, shapeRow };
-  // Each reload's number: rows are only shown when no later-started reload has shown its own yet, so a
-  // quick reload without statement (no box ticked) is not overwritten by an older one finishing after it.
-  const started = useRef(0);
-  const shown = useRef(0);
+  const paged = usePagedRows<OrderTotals>(page, orderKey, (row) => make.current.shapeRow(row));
 
-  const reloadOrders = useCallback(async () => {
-    const number = ++started.current;
+  /** The question in force: its statement (none when no box is ticked) and totals. */
+  const question = useCallback((): Question<OrderTotals> => {
     const { filters, search } = current.current;
     const conditions = listConditions(filters);
-    let result: Row[] = [];
-    let counted: OrderTotals | undefined = make.current.totalsStatement ? { listed: 0, owed: 0 } : undefined;
-    if (conditions.statuses.length > 0) {
-      const { sql, params } = make.current.statement(conditions, search);
-      const totalsQuery = make.current.totalsStatement?.(conditions, search);
-      // Both issued at once: the store answers them in order, from the same data.
-      const [listed, summed] = await Promise.all([
-        tailorDatabase.runQuery(sql, params),
-        totalsQuery ? tailorDatabase.runQuery(totalsQuery.sql, totalsQuery.params) : undefined,
-      ]);
-      result = listed.map(make.current.shapeRow);
-      if (summed) counted = { listed: Number(summed[0].listed), owed: Number(summed[0].owed) };
+    const key = JSON.stringify([conditions, search]);
+    const totalsOf = make.current.totalsStatement;
+    if (conditions.statuses.length === 0) {
+      return { key, statement: undefined, emptyExtra: totalsOf ? { listed: 0, owed: 0 } : undefined };
     }
-    if (!page.isOpen() || number < shown.current) return;
-    shown.current = number;
-    setRows(result);
-    setTotals(counted);
-    setLoading(false);
-  }, [page]);
+    const totalsQuery = totalsOf?.(conditions, search);
+    return {
+      key,
+      statement: make.current.statement(conditions, search),
+      extra: totalsQuery
+        ? async () => {
+            const [summed] = await tailorDatabase.runQuery(totalsQuery.sql, totalsQuery.params);
+            return { listed: Number(summed.listed), owed: Number(summed.owed) };
+          }
+        : undefined,
+      // The totals count the same rows as the list.
+      countOf: (totals) => totals.listed,
+    };
+  }, []);
+
+  const { ask, reload } = paged;
+  const reloadOrders = useCallback(async () => {
+    await reload(question());
+    if (page.isOpen()) setLoading(false);
+  }, [reload, question, page]);
 
   const reloadFromScratch = useCallback(async () => {
     setLoading(true);
@@ -112,10 +119,11 @@ export function useOrderList({
   const change = useCallback(
     (next: (query: OrderListQuery) => OrderListQuery) => {
       current.current = next(current.current);
+      // The read is posted first; the screen re-renders after.
+      void ask(question()).then(() => page.isOpen() && setLoading(false));
       setQuery(current.current);
-      void reloadOrders();
     },
-    [reloadOrders],
+    [ask, question, page],
   );
   const changeFilters = (next: (filters: OrderFilters) => Partial<OrderFilters>) =>
     change((query) => ({ ...query, filters: { ...query.filters, ...next(query.filters) } }));
@@ -125,14 +133,16 @@ export function useOrderList({
       const all = await tailorDatabase.allGarmentTypes();
       if (page.isOpen()) setKinds(all.map((kind) => ({ _id: kind._id, title: kind.title, filds: kind.filds })));
     })();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows arrive after the read, not during the effect
     void reloadOrders();
   }, [page, reloadOrders]);
 
   return {
     ...query,
     kinds,
-    rows,
-    totals,
+    rows: paged.rows,
+    totals: paged.rows?.extra,
+    showRange: paged.showRange,
     loading,
     panelShown,
     togglePanel: () => setPanelShown((shownNow) => !shownNow),

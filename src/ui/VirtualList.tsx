@@ -1,24 +1,30 @@
 // A long list that keeps only the visible rows in the page, so thousands of cards stay smooth on a cheap phone.
+// Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
+// row has been read.
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-export function VirtualList<T>({
-  items,
+export function VirtualList({
+  count,
   itemKey,
   renderItem,
   estimateSize = 96,
   label,
   queryKey,
+  onRange,
 }: {
-  items: readonly T[];
-  itemKey: (item: T, index: number) => string | number;
-  renderItem: (item: T, index: number) => ReactNode;
-  /** Expected row height; rows are measured as they are shown, so it need not be exact. */
+  count: number;
+  /** Each row's key, computed once per result; undefined while the row is being read. */
+  itemKey: (index: number) => string | undefined;
+  renderItem: (index: number) => ReactNode;
+  /** Expected row height, close to the real one so a fling does not move the rows under the thumb. */
   estimateSize?: number;
   label?: string;
   /** What the rows answer (a search text, the filters): a new question starts again at the top. */
   queryKey?: string;
+  /** Told the first and last row in view (overscan included) whenever they change. */
+  onRange?: (first: number, last: number) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const shownQuery = useRef(queryKey);
@@ -28,16 +34,26 @@ export function VirtualList<T>({
     scroller.current?.scrollTo({ top: 0 });
   }, [queryKey]);
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey: (index) => itemKey(index) ?? `reading-${index}`,
     overscan: 4,
   });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items[items.length - 1]?.index ?? 0;
+  const tell = useRef(onRange);
+  useEffect(() => {
+    tell.current = onRange;
+  });
+  useEffect(() => {
+    if (count > 0) tell.current?.(first, last);
+  }, [first, last, count, queryKey]);
   return (
     <Box ref={scroller} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {items.map((row) => (
           <Box
             key={row.key}
             role="listitem"
@@ -45,10 +61,15 @@ export function VirtualList<T>({
             ref={virtualizer.measureElement}
             sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            {renderItem(items[row.index], row.index)}
+            {renderItem(row.index)}
           </Box>
         ))}
       </Box>
     </Box>
   );
+}
+
+/** The slot of a row still being read: as tall as the row is expected to be, with nothing in it. */
+export function PendingRow({ height }: { height: number }) {
+  return <Box aria-busy="true" sx={{ height }} />;
 }

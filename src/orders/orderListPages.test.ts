@@ -1,0 +1,101 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
+import { customerListStatement } from '../data/customerSearch';
+import { PAGE_ROWS, countStatement, pageStatement } from '../data/pagedReads';
+import type { SqlStatement } from '../platform/sqlite/protocol';
+import { orderListStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
+
+const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
+const all = [0, 1, 2];
+const ORDERS = 7 * PAGE_ROWS + 13;
+
+describe('a list read a page at a time', () => {
+  let db: TailorDatabase;
+
+  beforeAll(async () => {
+    db = createTailorDatabase(() => import('../platform/sqlite/memory').then((m) => m.openMemoryClient()));
+    const names = ['سعيد', 'أحمد', 'احمد علي', "O'Neil", 'منى'];
+    for (const name of names) await db.insertCustomer({ name, tel: '0100', addres: '' });
+    // Many orders on the same few days (ties for every ordering), ids with gaps, orders of a customer that is gone.
+    const orders = Array.from({ length: ORDERS }, (_, i) => ({
+      _id: i * 3 + 1,
+      cust_id: i % 11 === 0 ? 99 : (i % names.length) + 1,
+      items_title: 'قميص',
+      items_title_id: (i % 3) + 1,
+      sizes_filds: 'كم,1',
+      date: `2024-03-0${((i * 7) % 5) + 1} 10:00:00.000`,
+      prine: i,
+      cash: 0,
+      stutus: i % 3,
+    }));
+    await db.runBatch(
+      orders.map((order) => ({
+        sql: 'INSERT INTO items (_id, cust_id, items_title, items_title_id, sizes_filds, date, prine, cash, stutus) VALUES (?,?,?,?,?,?,?,?,?)',
+        params: Object.values(order),
+      })),
+    );
+  });
+
+  async function paged(statement: SqlStatement) {
+    const [{ n }] = await db.runQuery(countStatement(statement).sql, countStatement(statement).params);
+    const rows = [];
+    for (let page = 0; page * PAGE_ROWS < Number(n); page++)
+      rows.push(...(await db.runQuery(pageStatement(statement, page).sql, pageStatement(statement, page).params)));
+    // A page past the end is empty, not an error.
+    expect(
+      await db.runQuery(
+        pageStatement(statement, Math.ceil(Number(n) / PAGE_ROWS)).sql,
+        pageStatement(statement, Math.ceil(Number(n) / PAGE_ROWS)).params,
+      ),
+    ).toEqual([]);
+    return { count: Number(n), rows };
+  }
+
+  const orderCases: [string, OrderListScope, OrderListConditions][] = [
+    ['every order of the shop', shop(), { statuses: all }],
+    ['the default filters', shop(), { statuses: [0, 1] }],
+    ['delivered only', shop(), { statuses: [2] }],
+    ['a search that finds nothing', shop('zzz'), { statuses: all }],
+    ['a search across spellings', shop('احمد'), { statuses: all }],
+    ['a search with a quote', shop("O'"), { statuses: [0, 2] }],
+    [
+      'a kind and a day range',
+      shop(),
+      { statuses: all, kindId: 2, days: { first: new Date(2024, 2, 2), last: new Date(2024, 2, 4) } },
+    ],
+    ['a day range holding nothing', shop(), { statuses: all, days: { first: new Date(2025, 0, 1), last: new Date(2025, 0, 2) } }],
+    ['by delivery day', shop(), { statuses: all, sort: 'delivery' }],
+    ['newest first, with a search', shop('ي'), { statuses: all, sort: 'newest' }],
+    ["one customer's orders, latest delivery first (ties on every day)", { kind: 'customer', customerId: 2 }, { statuses: all }],
+    ["one customer's delivered orders by delivery day", { kind: 'customer', customerId: 3 }, { statuses: [2], sort: 'delivery' }],
+  ];
+
+  it.each(orderCases)('%s: the same rows in the same order as the full statement', async (_name, scope, conditions) => {
+    const statement = orderListStatement(scope, conditions);
+    const full = await db.runQuery(statement.sql, statement.params);
+    const { count, rows } = await paged(statement);
+    expect(count).toBe(full.length);
+    expect(rows).toEqual(full);
+  });
+
+  it.each([
+    ['every customer', ''],
+    ['customers found by a spelling variant', 'احمد'],
+    ['customers found by phone digits', '0100'],
+    ['no customer', 'zzz'],
+  ])('%s: the same rows in the same order as the full statement', async (_name, search) => {
+    const statement = customerListStatement(search);
+    const { count, rows } = await paged(statement);
+    expect(rows).toEqual(await db.runQuery(statement.sql, statement.params));
+    expect(count).toBe(rows.length);
+  });
+
+  it('covers lists of many pages, one that fits a page, and empty ones', async () => {
+    const counts = await Promise.all(
+      orderCases.map(async ([, scope, conditions]) => (await paged(orderListStatement(scope, conditions))).count),
+    );
+    expect(Math.max(...counts)).toBeGreaterThan(5 * PAGE_ROWS);
+    expect(counts.filter((count) => count === 0)).toHaveLength(2);
+    expect(counts.some((count) => count > 0 && count < PAGE_ROWS)).toBe(true);
+  });
+});

@@ -1,0 +1,166 @@
+// The rows of a long list, read a page at a time as the list scrolls. A new question (a keystroke, a filter)
+// posts its read at once; at most one read of the list is in flight and only the latest waits, and what
+// comes back is rendered as a transition, so typing never waits for the list.
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import type { Row } from '../data/createTailorDatabase';
+import { LatestReads, SUPERSEDED } from '../data/latestReads';
+import { PAGE_ROWS, countStatement, pageStatement, pagesOf } from '../data/pagedReads';
+import { tailorDatabase } from '../data/tailorDatabase';
+import type { SqlStatement } from '../platform/sqlite/protocol';
+import type { PageHandle } from './pages';
+
+/** One question's answer as far as it has been read. */
+export interface PagedRows<Extra = undefined> {
+  /** What was asked (the search text and filters); a new one starts the list again at the top. */
+  key: string;
+  count: number;
+  /** The row at `index`, or undefined while its page is still being read. */
+  rowAt(index: number): Row | undefined;
+  /** Each row's key, computed once when its page arrives; undefined while being read. */
+  keyAt(index: number): string | undefined;
+  /** What the question read besides its rows (a list's totals). */
+  extra: Extra | undefined;
+}
+
+interface Answer<Extra> {
+  key: string;
+  statement: SqlStatement | undefined;
+  count: number;
+  pages: ReadonlyMap<number, { rows: Row[]; keys: string[] }>;
+  extra: Extra | undefined;
+}
+
+export interface Question<Extra> {
+  key: string;
+  /** Undefined when the answer is known to be empty (no status ticked): nothing is run. */
+  statement: SqlStatement | undefined;
+  /** What stands for `extra` when the answer is known to be empty. */
+  emptyExtra?: Extra;
+  /** Read with the count and the first page, from the same moment of the store. */
+  extra?: () => Promise<Extra>;
+  /** How many rows the statement gives, when `extra` tells it anyway (saves a second pass). */
+  countOf?: (extra: Extra) => number;
+}
+
+export interface PagedList<Extra> {
+  /** Undefined until the first answer. */
+  rows: PagedRows<Extra> | undefined;
+  /** Asks a new question; the answer shown stays until its count and first page are in. */
+  ask(question: Question<Extra>): Promise<void>;
+  /** Asks again (after a change to the rows): the question shown keeps its place, its pages in view read again. */
+  reload(question: Question<Extra>): Promise<void>;
+  /** The virtual list tells which rows are in view; pages not read yet are read. */
+  showRange(first: number, last: number): void;
+}
+
+export function usePagedRows<Extra = undefined>(
+  page: PageHandle,
+  keyOfRow: (row: Row) => string,
+  shapeRow: (row: Row) => Row = (row) => row,
+): PagedList<Extra> {
+  const [reads] = useState(() => new LatestReads());
+  const [answer, setAnswer] = useState<Answer<Extra> | undefined>(undefined);
+  const latest = useRef<Answer<Extra> | undefined>(undefined);
+  const inView = useRef({ first: 0, last: PAGE_ROWS - 1 });
+  const shape = useRef({ keyOfRow, shapeRow });
+  // eslint-disable-next-line react-hooks/refs -- page reads use the newest row shaping
+  shape.current = { keyOfRow, shapeRow };
+
+  const readPage = useCallback(async (statement: SqlStatement, pageNumber: number) => {
+    const { sql, params } = pageStatement(statement, pageNumber);
+    const rows = (await tailorDatabase.runQuery(sql, params)).map(shape.current.shapeRow);
+    return { rows, keys: rows.map(shape.current.keyOfRow) };
+  }, []);
+
+  // The pages in view that the answer shown lacks.
+  const missingPages = useCallback((shown: Answer<Extra>) => {
+    const { first, last } = inView.current;
+    return pagesOf(first, Math.min(last, shown.count - 1)).filter((n) => !shown.pages.has(n));
+  }, []);
+
+  const fill = useRef(() => {});
+  const show = useCallback(
+    (next: Answer<Extra>) => {
+      if (!page.isOpen()) return;
+      latest.current = next;
+      startTransition(() => setAnswer(next));
+      fill.current();
+    },
+    [page],
+  );
+
+  // One read for every page in view not read yet, worked out when it starts; a newer one replaces it while it waits.
+  // eslint-disable-next-line react-hooks/refs -- set once; reads the newest answer and view when called
+  fill.current = () => {
+    const shown = latest.current;
+    if (!shown?.statement || missingPages(shown).length === 0) return;
+    const { statement } = shown;
+    void reads
+      .more(async () => {
+        const now = latest.current;
+        if (now?.statement !== statement) return undefined;
+        const numbers = missingPages(now);
+        return { numbers, pages: await Promise.all(numbers.map((n) => readPage(statement, n))) };
+      })
+      .then((read) => {
+        const now = latest.current;
+        if (read === SUPERSEDED || !read || now?.statement !== statement) return;
+        const pages = new Map(now.pages);
+        read.numbers.forEach((n, i) => pages.set(n, read.pages[i]));
+        show({ ...now, pages });
+      });
+  };
+
+  const read = useCallback(
+    async (question: Question<Extra>, pageNumbers: number[]) => {
+      const { key, statement, extra, countOf } = question;
+      if (!statement) {
+        // Known to be empty: shown at once, and nothing asked before it may replace it.
+        reads.answered();
+        show({ key, statement, count: 0, pages: new Map(), extra: question.emptyExtra });
+        return;
+      }
+      const result = await reads.ask(async () => {
+        // Issued together: the store answers them in order, from the same data.
+        const extraRead = extra?.();
+        const countRead =
+          extraRead && countOf ? undefined : tailorDatabase.runQuery(countStatement(statement).sql, countStatement(statement).params);
+        const pageReads = pageNumbers.map((n) => readPage(statement, n));
+        const extraValue = extraRead ? await extraRead : undefined;
+        const count = countRead ? Number((await countRead)[0].n) : countOf!(extraValue as Extra);
+        const pages = new Map<number, { rows: Row[]; keys: string[] }>();
+        (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
+        return { count, pages, extra: extraValue };
+      });
+      if (result !== SUPERSEDED) show({ key, statement, ...result });
+    },
+    [reads, readPage, show],
+  );
+
+  const showRange = useCallback((first: number, last: number) => {
+    inView.current = { first, last };
+    fill.current();
+  }, []);
+
+  const rows = useMemo<PagedRows<Extra> | undefined>(() => {
+    if (!answer) return undefined;
+    const at = (index: number) => answer.pages.get(Math.floor(index / PAGE_ROWS));
+    return {
+      key: answer.key,
+      count: answer.count,
+      rowAt: (index) => at(index)?.rows[index % PAGE_ROWS],
+      keyAt: (index) => at(index)?.keys[index % PAGE_ROWS],
+      extra: answer.extra,
+    };
+  }, [answer]);
+
+  return {
+    rows,
+    ask: useCallback((question) => read(question, [0]), [read]),
+    reload: useCallback(
+      (question) => read(question, latest.current?.key === question.key ? pagesOf(inView.current.first, inView.current.last) : [0]),
+      [read],
+    ),
+    showRange,
+  };
+}
