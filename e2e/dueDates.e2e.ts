@@ -1,24 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
-import { openApp, shownNumbers, store } from './support/app';
-
-const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
-
-async function addCustomer(page: Page, name: string, tel = ''): Promise<number> {
-  return store<number>(page, 'insertCustomer', { name, tel, addres: '' });
-}
-
-async function addOrder(page: Page, order: Record<string, unknown>): Promise<number> {
-  return store<number>(page, 'insertOrder', {
-    items_title: 'قميص',
-    items_title_id: 1,
-    sizes_filds: 'كم,60',
-    prine: 100,
-    cash: 40,
-    date: `${day(1)} 00:00:00.000`,
-    ...order,
-  });
-}
+import { openApp, shownNumbers } from './support/app';
+import { addCustomer, addOrder, day } from './support/shop';
 
 const cards = (page: Page) => page.getByTestId('order-card');
 const card = (page: Page, id: number) => page.getByRole('article', { name: `طلب رقم ${id}`, exact: true });

@@ -1,20 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, store } from './support/app';
-
-async function addCustomer(page: Page, name: string, tel: string): Promise<number> {
-  return store<number>(page, 'insertCustomer', { name, tel, addres: '' });
-}
-
-async function addOrder(page: Page, custId: number): Promise<number> {
-  return store<number>(page, 'insertOrder', {
-    cust_id: custId,
-    items_title: 'قميص',
-    items_title_id: 1,
-    sizes_filds: 'كم,60',
-    prine: 10,
-    cash: 0,
-  });
-}
+import { openApp } from './support/app';
+import { addCustomer, addOrder } from './support/shop';
 
 const customerNames = (page: Page) => page.getByRole('list', { name: 'العملاء' }).getByRole('listitem').locator('p:first-child');
 const orderCustomers = (page: Page) => page.getByTestId('order-card').getByText(/^العميل : /);
@@ -48,8 +34,8 @@ test.describe('finding anyone', () => {
     await openApp(page);
     const ibrahim = await addCustomer(page, 'ابراهيم', '٠١٠٠٠٠٠٧٧٧٧');
     const other = await addCustomer(page, 'سامي', '0122');
-    await addOrder(page, ibrahim);
-    await addOrder(page, other);
+    await addOrder(page, { cust_id: ibrahim });
+    await addOrder(page, { cust_id: other });
     await page.getByText('طلبات العملاء', { exact: true }).click();
     const search = page.getByRole('textbox', { name: 'بحث باسم العميل' });
     await expect(orderCustomers(page)).toHaveCount(2);

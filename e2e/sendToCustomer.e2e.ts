@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, store } from './support/app';
+import { openApp } from './support/app';
+import { addCustomer, addOrder } from './support/shop';
 
-async function addCustomer(page: Page, name: string, tel: string): Promise<number> {
-  return store<number>(page, 'insertCustomer', { name, tel, addres: '' });
-}
-
-async function addOrder(page: Page, custId: number): Promise<number> {
-  return store<number>(page, 'insertOrder', {
-    cust_id: custId,
-    items_title: 'قميص',
-    items_title_id: 1,
-    sizes_filds: 'كم,60|طول,100',
-    prine: 150,
-    cash: 50,
-    date: '2030-03-07 00:00:00.000',
-  });
-}
+/** A shirt of 150, 50 paid, two measurements, due on a fixed day. */
+const order = (custId: number) => ({
+  cust_id: custId,
+  sizes_filds: 'كم,60|طول,100',
+  prine: 150,
+  cash: 50,
+  date: '2030-03-07 00:00:00.000',
+});
 
 /** A value as the messages write it: after a left-to-right mark. */
 const v = (value: string) => `\u200E${value}`;
@@ -48,7 +42,7 @@ test.describe('send to the customer', () => {
   test('the receipt goes to WhatsApp at the international number, with the text in the link', async ({ page }) => {
     const asked = await catchWhatsApp(page);
     await openApp(page);
-    const id = await addOrder(page, await addCustomer(page, 'سامي', '٠١٠ ١٢٣٤ ٥٦٧٨'));
+    const id = await addOrder(page, order(await addCustomer(page, 'سامي', '٠١٠ ١٢٣٤ ٥٦٧٨')));
     await openSendSheet(page, id);
 
     const receipt = [
@@ -81,7 +75,7 @@ test.describe('send to the customer', () => {
   test('a number with no international form opens WhatsApp without a number', async ({ page }) => {
     await catchWhatsApp(page);
     await openApp(page);
-    const id = await addOrder(page, await addCustomer(page, 'سامي', '02 2345 6789'));
+    const id = await addOrder(page, order(await addCustomer(page, 'سامي', '02 2345 6789')));
     await openSendSheet(page, id);
     const link = message(page, 'جاهز للاستلام').getByRole('link', { name: 'واتساب' });
     const href = new URL((await link.getAttribute('href'))!);
@@ -92,7 +86,7 @@ test.describe('send to the customer', () => {
   test('copy puts the message on the clipboard; share is offered only where the browser has it', async ({ page }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);
-    const id = await addOrder(page, await addCustomer(page, 'سامي', '01012345678'));
+    const id = await addOrder(page, order(await addCustomer(page, 'سامي', '01012345678')));
     await openSendSheet(page, id);
     await expect(sheet(page).getByRole('button', { name: 'مشاركة' })).toHaveCount(0);
 
@@ -108,7 +102,7 @@ test.describe('send to the customer', () => {
       Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
     });
     await openApp(page);
-    const id = await addOrder(page, await addCustomer(page, 'سامي', '01012345678'));
+    const id = await addOrder(page, order(await addCustomer(page, 'سامي', '01012345678')));
     await openSendSheet(page, id);
     await message(page, 'جاهز للاستلام').getByRole('button', { name: 'مشاركة' }).click();
     await expect
@@ -119,7 +113,7 @@ test.describe('send to the customer', () => {
   test('the customer menu calls the stored phone; without a phone both entries are disabled', async ({ page }) => {
     await openApp(page);
     await addCustomer(page, 'سامي', '+20 10 1234 5678');
-    const without = await addOrder(page, await addCustomer(page, 'بدون هاتف', ''));
+    const without = await addOrder(page, order(await addCustomer(page, 'بدون هاتف', '')));
     await page.getByRole('button', { name: 'العملاء', exact: true }).click();
 
     await page.getByRole('button', { name: 'قائمة سامي' }).click();

@@ -16,17 +16,16 @@ const order: Row = {
 /** A value as the messages write it: after a left-to-right mark, so it keeps its order beside Arabic. */
 const v = (value: string) => `\u200E${value}`;
 const lines = (...texts: string[]) => texts.join('\n');
+/** Sami's receipt of order 12, due 2024-03-07, then these lines. */
+const receipt = (...rest: string[]) => lines('مرحبا سامي', 'ايصال طلب رقم: 12', 'الصنف: قميص', `التسليم: ${v('2024-03-07')}`, ...rest);
+const ready = (...rest: string[]) => lines('مرحبا سامي', 'طلبك رقم 12 (قميص) جاهز للاستلام', ...rest);
 
 describe('messages to the customer', () => {
   it.each<[string, Row, string, string]>([
     [
       'with a price',
       order,
-      lines(
-        'مرحبا سامي',
-        'ايصال طلب رقم: 12',
-        'الصنف: قميص',
-        `التسليم: ${v('2024-03-07')}`,
+      receipt(
         `السعر: ${v('150.0')}`,
         `مدفوع: ${v('50.0')}`,
         `الباقي: ${v('100.0')}`,
@@ -35,21 +34,13 @@ describe('messages to the customer', () => {
         `طول: ${v('100.5')}`,
         'كتف: ',
       ),
-      lines('مرحبا سامي', 'طلبك رقم 12 (قميص) جاهز للاستلام', `الباقي: ${v('100.0')}`),
+      ready(`الباقي: ${v('100.0')}`),
     ],
     [
       'without a price, something paid',
       { ...order, prine: 0, cash: 50, sizes_filds: 'كم,طويل' },
-      lines(
-        'مرحبا سامي',
-        'ايصال طلب رقم: 12',
-        'الصنف: قميص',
-        `التسليم: ${v('2024-03-07')}`,
-        `مدفوع: ${v('50.0')}`,
-        'المقاسات:',
-        'كم: طويل',
-      ),
-      lines('مرحبا سامي', 'طلبك رقم 12 (قميص) جاهز للاستلام'),
+      receipt(`مدفوع: ${v('50.0')}`, 'المقاسات:', 'كم: طويل'),
+      ready(),
     ],
     [
       'no price, nothing paid, no measurements, no name, a day without time',
@@ -60,11 +51,7 @@ describe('messages to the customer', () => {
     [
       'a remainder with rounding, and a measurement piece without a comma',
       { ...order, prine: 10.3, cash: 5.1, sizes_filds: 'كم,60|ملاحظة' },
-      lines(
-        'مرحبا سامي',
-        'ايصال طلب رقم: 12',
-        'الصنف: قميص',
-        `التسليم: ${v('2024-03-07')}`,
+      receipt(
         `السعر: ${v('10.3')}`,
         `مدفوع: ${v('5.1')}`,
         `الباقي: ${v('5.200000000000001')}`,
@@ -72,34 +59,19 @@ describe('messages to the customer', () => {
         `كم: ${v('60')}`,
         'ملاحظة',
       ),
-      lines('مرحبا سامي', 'طلبك رقم 12 (قميص) جاهز للاستلام', `الباقي: ${v('5.200000000000001')}`),
+      ready(`الباقي: ${v('5.200000000000001')}`),
     ],
     [
       'paid above the price: a negative remainder',
       { ...order, prine: 50, cash: 100, sizes_filds: '' },
-      lines(
-        'مرحبا سامي',
-        'ايصال طلب رقم: 12',
-        'الصنف: قميص',
-        `التسليم: ${v('2024-03-07')}`,
-        `السعر: ${v('50.0')}`,
-        `مدفوع: ${v('100.0')}`,
-        `الباقي: ${v('-50.0')}`,
-      ),
-      lines('مرحبا سامي', 'طلبك رقم 12 (قميص) جاهز للاستلام', `الباقي: ${v('-50.0')}`),
+      receipt(`السعر: ${v('50.0')}`, `مدفوع: ${v('100.0')}`, `الباقي: ${v('-50.0')}`),
+      ready(`الباقي: ${v('-50.0')}`),
     ],
     [
       'a paid text that is no number leaves out the remainder',
       { ...order, cash: '.', sizes_filds: '' },
-      lines(
-        'مرحبا سامي',
-        'ايصال طلب رقم: 12',
-        'الصنف: قميص',
-        `التسليم: ${v('2024-03-07')}`,
-        `السعر: ${v('150.0')}`,
-        `مدفوع: ${v('.')}`,
-      ),
-      lines('مرحبا سامي', 'طلبك رقم 12 (قميص) جاهز للاستلام'),
+      receipt(`السعر: ${v('150.0')}`, `مدفوع: ${v('.')}`),
+      ready(),
     ],
   ])('%s', (_name, row, receipt, ready) => {
     expect(receiptMessage(row)).toBe(receipt);
