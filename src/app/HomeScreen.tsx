@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useReducer, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, type ComponentType, type ReactNode } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { debugLog, logError } from '../platform/log';
 import { openSettingsStore } from '../platform/settings';
@@ -23,6 +23,9 @@ import { homeMenu } from './homeMenu';
 import { OrdersScreen } from './screens';
 import { TodayLine, useDueCounts } from '../orders/TodayLine';
 import { WorkProgressHost } from '../backup/WorkProgress';
+import { InstallButton } from './InstallButton';
+import { UpdateSnackbar } from './UpdateSnackbar';
+import { useLaunchActions } from './useLaunchActions';
 
 export function MenuTile({ icon: Icon, title, onTap }: { icon: ComponentType<{ sx?: object }>; title: string; onTap: () => void }) {
   return (
@@ -85,6 +88,13 @@ export function HomeScreen() {
   // Counts the menu actions that have finished: the store may hold other rows when the home screen is back,
   // so the day's counts and the backup reminder are read again.
   const [actionsDone, actionDone] = useReducer((n: number) => n + 1, 0);
+  const reloadDueCounts = dueCounts.reload;
+  // The same after what a launch opened or restored (a shortcut's screen, a file opened or shared).
+  const afterLaunchAction = useCallback(() => {
+    actionDone();
+    return reloadDueCounts();
+  }, [reloadDueCounts]);
+  useLaunchActions(pages, afterLaunchAction);
   const run = (entry: (typeof homeMenu)[number]) =>
     void Promise.resolve(entry.action(pages)).finally(() => {
       actionDone();
@@ -127,8 +137,10 @@ export function HomeScreen() {
         {tile(restore)}
         <Divider sx={{ my: 1 }} />
         {tile(copies)}
+        <InstallButton />
       </Box>
       <WorkProgressHost />
+      <UpdateSnackbar />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 // Home command: the store put back from a backup file the user picks, and the outcome told. A safety copy
-// of the store is written first, so a restore over the wrong file can be undone.
+// of the store is written first, so a restore over the wrong file can be undone. A file the app is opened
+// with, or one shared to it, goes the same way from reading it onwards.
 import type { ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
 import { NoticeDialog } from '../ui/dialogs';
@@ -20,6 +21,11 @@ const NO_SAFETY_COPY = 'تعذر حفظ نسخة من البيانات الحا�
 export async function runRestore(pages: Pages): Promise<void> {
   const file = await pickFile({ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } });
   if (!file) return;
+  await restoreFromFile(pages, file);
+}
+
+/** Reads the file and puts the store back from it, telling the user what came of it. */
+export async function restoreFromFile(pages: Pages, file: Blob): Promise<void> {
   await restoreBackupText(pages, await readTextFile(file));
 }
 

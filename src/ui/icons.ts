@@ -22,3 +22,4 @@ export { default as StatusTailoredIcon } from '@mui/icons-material/Done';
 export { default as StatusDeliveredIcon } from '@mui/icons-material/DoneAll';
 export { default as ClearIcon } from '@mui/icons-material/Clear';
 export { default as ExpandIcon } from '@mui/icons-material/ExpandMore';
+export { default as InstallIcon } from '@mui/icons-material/InstallMobile';

@@ -1,0 +1,239 @@
+// The installed app: backup files opened with it or shared to it, updates that wait for the user,
+// home-screen shortcuts and the install button.
+import { expect, test, type Page } from '@playwright/test';
+import { checkBackupKeyText } from '../backupKeySetting';
+import { encodeBackup } from '../src/backup/backupCodec';
+import { openApp, store } from './support/app';
+import { builtAppFolder, serveFolder } from './support/staticServer';
+
+const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
+const RESTORED = 'تم استرجاع قاعدة البيانات';
+const NOT_RESTORED = 'تعذر الاسترجاع';
+const DAMAGED = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
+
+type Row = Record<string, unknown>;
+
+declare global {
+  interface Window {
+    /** Stands in for the browser's launch queue: the consumer the app set, to be called as a launch would. */
+    testLaunch?: (params: { targetURL: string; files: FileSystemFileHandle[] }) => void;
+  }
+}
+
+const customerNames = async (page: Page) =>
+  (await store<Row[]>(page, 'runQuery', 'SELECT name FROM customers ORDER BY _id')).map((row) => row.name);
+
+const homeTile = (page: Page) => page.getByRole('button', { name: 'انواع ومقاسات التفصيلات', exact: true });
+
+async function acknowledge(page: Page, title: string, content?: string) {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (content !== undefined) await expect(dialog).toContainText(content);
+  await dialog.getByRole('button', { name: 'فهمت' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** What arrives, and what the app then says. */
+const arrivals: Array<[string, () => Promise<string | undefined>, string, string | undefined, string[]]> = [
+  [
+    'a backup',
+    () => encodeBackup('[["customers"],[[{"_id":9,"name":"من النسخة","tel":"","addres":""}]],1]', KEY),
+    RESTORED,
+    undefined,
+    ['من النسخة'],
+  ],
+  ['a file that is no backup', async () => 'صورة وليست نسخة', NOT_RESTORED, DAMAGED, ['قبل']],
+];
+
+test.describe('a file opened with the app', () => {
+  test.beforeEach(async ({ page }) => {
+    // Headless Chromium never launches the app with a file: the launch queue is stood in for, and the app's
+    // own consumer of it is what the test calls.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'launchQueue', {
+        value: { setConsumer: (consumer: Window['testLaunch']) => (window.testLaunch = consumer) },
+      });
+    });
+  });
+
+  for (const [what, makeText, title, content, after] of arrivals) {
+    test(`${what}: runs the restore and tells its outcome`, async ({ page }) => {
+      await openApp(page);
+      await store(page, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
+      await page.waitForFunction(() => window.testLaunch !== undefined);
+      await page.evaluate(async (text) => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
+        const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(text);
+        await writable.close();
+        window.testLaunch!({ targetURL: window.location.href, files: [handle] });
+      }, (await makeText()) ?? '');
+      await acknowledge(page, title, content);
+      expect(await customerNames(page)).toEqual(after);
+      await expect(homeTile(page)).toBeVisible();
+    });
+  }
+
+  test('a launch at a shortcut while the app is open opens that screen', async ({ page }) => {
+    await openApp(page);
+    await page.waitForFunction(() => window.testLaunch !== undefined);
+    await page.evaluate(() => window.testLaunch!({ targetURL: new URL('/?open=customers', window.location.href).href, files: [] }));
+    await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(homeTile(page)).toBeVisible();
+  });
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  async function openControlled(page: Page, address = '/') {
+    await page.goto(address);
+    await page.getByText('العملاء', { exact: true }).first().waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+  }
+
+  /** Shares like another app would: a form POST to the share target, answered by the service worker. */
+  async function share(page: Page, text: string | undefined): Promise<{ status: number; redirected: boolean; url: string }> {
+    return page.evaluate(async (content) => {
+      const form = new FormData();
+      if (content === null) form.append('title', 'نص فقط');
+      else form.append('backup', new File([content], 'Database2025-1-1.bak', { type: 'application/octet-stream' }));
+      const response = await fetch('/share-backup', { method: 'POST', body: form });
+      return { status: response.status, redirected: response.redirected, url: response.url };
+    }, text ?? null);
+  }
+
+  const shares: typeof arrivals = [...arrivals, ['a share with no file in it', async () => undefined, NOT_RESTORED, DAMAGED, ['قبل']]];
+  for (const [what, makeText, title, content, after] of shares) {
+    test(`sharing ${what} opens the app, which runs the restore and tells its outcome`, async ({ page }) => {
+      await openControlled(page);
+      await store(page, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
+      const answer = await share(page, await makeText());
+      expect(answer).toMatchObject({ status: 200, redirected: true });
+      await page.goto(answer.url);
+      await acknowledge(page, title, content);
+      expect(await customerNames(page)).toEqual(after);
+      // Taken once: the address no longer asks for it, and the service worker's copy is gone.
+      expect(new URL(page.url()).search).toBe('');
+      expect(await page.evaluate(async () => (await (await caches.open('qumasol-shared-backup')).keys()).length)).toBe(0);
+    });
+  }
+
+  for (const start of ['its first start', 'a later start']) {
+    test(`a new version found after ${start} waits while an editor is open, is offered on home, and reloads on "تحديث" with the data kept`, async ({ page }) => {
+      // A server of its own, whose service worker can change to the next version's without touching other tests.
+      const server = await serveFolder(builtAppFolder());
+      try {
+        await openControlled(page, server.url);
+        // An installed app usually starts with its service worker already in charge.
+        if (start === 'a later start') await openControlled(page, server.url);
+        await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+        server.rewrite('/sw.js', (content) => `${content}\n// next version\n`);
+
+        await page.getByRole('button', { name: 'العملاء', exact: true }).click();
+        await page.getByRole('button', { name: 'اضافة عميل' }).click();
+        const name = page.getByRole('textbox', { name: 'الاسم' });
+        await name.fill('لم يحفظ بعد');
+        await page.evaluate(async () => {
+          const registration = (await navigator.serviceWorker.getRegistration())!;
+          await registration.update();
+          const installing = registration.installing;
+          if (installing) await new Promise((resolve) => installing.addEventListener('statechange', resolve, { once: true }));
+        });
+        await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())!.waiting))).toBe(true);
+        const offer = page.getByText('نسخة جديدة جاهزة');
+        // The offer stays hidden over the editor, and nothing reloads under it.
+        await expect(offer).toBeHidden();
+        await page.waitForTimeout(500);
+        await expect(offer).toBeHidden();
+        await expect(name).toHaveValue('لم يحفظ بعد');
+
+        await page.goBack();
+        await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
+        await expect(offer).toBeHidden();
+        await page.goBack();
+        await expect(offer).toBeVisible();
+        const reloaded = page.waitForEvent('load');
+        await page.getByRole('button', { name: 'تحديث' }).click();
+        await reloaded;
+        await page.getByText('العملاء', { exact: true }).first().waitFor();
+        await expect(offer).toBeHidden();
+        expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())!.waiting))).toBe(false);
+        expect(await customerNames(page)).toEqual(['سعيد']);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+test.describe('home-screen shortcuts', () => {
+  const shortcuts: Array<[string, string, string]> = [
+    ['طلب جديد', 'new-order', 'تفصيلة جديدة'],
+    ['العملاء', 'customers', 'العملاء'],
+  ];
+  for (const [shortcut, screen, heading] of shortcuts) {
+    test(`"${shortcut}" opens its screen over home, and back returns home`, async ({ page }) => {
+      await page.goto(`/?open=${screen}`);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      await expect(homeTile(page)).toBeHidden();
+      // A reload afterwards opens the app plainly.
+      expect(new URL(page.url()).search).toBe('');
+      await page.goBack();
+      await expect(homeTile(page)).toBeVisible();
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toHaveCount(0);
+    });
+  }
+
+  test('the manifest names both shortcuts at the addresses the app opens them from', async ({ request }) => {
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest.shortcuts.map((entry: { name: string; url: string }) => [entry.name, entry.url])).toEqual([
+      ['طلب جديد', '.?open=new-order'],
+      ['العملاء', '.?open=customers'],
+    ]);
+  });
+});
+
+test.describe('installing', () => {
+  /** Offers installation the way the browser does; the returned handle tells whether the prompt was opened. */
+  async function offerInstall(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const event = new Event('beforeinstallprompt', { cancelable: true });
+      const calls = ((window as unknown as { promptCalls: number }).promptCalls = 0);
+      Object.assign(event, {
+        prompt: async () => ((window as unknown as { promptCalls: number }).promptCalls = calls + 1),
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(event);
+      (window as unknown as { offerPrevented: boolean }).offerPrevented = event.defaultPrevented;
+    });
+  }
+  const installButton = (page: Page) => page.getByRole('button', { name: 'تثبيت التطبيق' });
+
+  test('the button shows only while the browser offers installation, and opens its prompt once', async ({ page }) => {
+    await openApp(page);
+    await expect(homeTile(page)).toBeVisible();
+    await expect(installButton(page)).toHaveCount(0);
+    await offerInstall(page);
+    await expect(installButton(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { offerPrevented: boolean }).offerPrevented)).toBe(true);
+    await installButton(page).click();
+    await expect(installButton(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { promptCalls: number }).promptCalls)).toBe(1);
+  });
+
+  test('once the app is installed the button goes', async ({ page }) => {
+    await openApp(page);
+    await offerInstall(page);
+    await expect(installButton(page)).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect(installButton(page)).toHaveCount(0);
+  });
+});

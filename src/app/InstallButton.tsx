@@ -1,0 +1,19 @@
+// A small button that opens the browser's install prompt, shown only while the browser offers installation.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { InstallIcon } from '../ui/icons';
+import { useSyncExternalStore } from 'react';
+import { canOfferInstall, offerInstall, watchInstallOffer } from '../platform/install';
+import { logError } from '../platform/log';
+
+export function InstallButton() {
+  const offered = useSyncExternalStore(watchInstallOffer, canOfferInstall);
+  if (!offered) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
+      <Button variant="outlined" size="small" startIcon={<InstallIcon />} onClick={() => offerInstall().catch(logError)}>
+        تثبيت التطبيق
+      </Button>
+    </Box>
+  );
+}
