@@ -99,6 +99,23 @@ test.describe('with the service worker', () => {
     });
   }
 
+  // The next version of the app: the same service worker, which also answers when asked which it is.
+  const NEXT_VERSION = (content: string) =>
+    `${content}\nself.addEventListener('message', (event) => event.data === 'which version?' && event.ports[0].postMessage('next'));\n`;
+
+  /** Which version of the service worker is in charge of the page: 'next', or 'first' when it does not answer. */
+  async function versionInCharge(page: Page): Promise<string> {
+    return page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = (event) => resolve(event.data as string);
+          navigator.serviceWorker.controller!.postMessage('which version?', [channel.port2]);
+          setTimeout(() => resolve('first'), 1000);
+        }),
+    );
+  }
+
   /** Shares like another app would: a form POST to the share target, answered by the service worker. */
   async function share(page: Page, text: string | undefined): Promise<{ status: number; redirected: boolean; url: string }> {
     return page.evaluate(async (content) => {
@@ -135,7 +152,8 @@ test.describe('with the service worker', () => {
         // An installed app usually starts with its service worker already in charge.
         if (start === 'a later start') await openControlled(page, server.url);
         await store(page, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
-        server.rewrite('/sw.js', (content) => `${content}\n// next version\n`);
+        expect(await versionInCharge(page)).toBe('first');
+        server.rewrite('/sw.js', NEXT_VERSION);
 
         await page.getByRole('button', { name: 'العملاء', exact: true }).click();
         await page.getByRole('button', { name: 'اضافة عميل' }).click();
@@ -165,13 +183,67 @@ test.describe('with the service worker', () => {
         await reloaded;
         await page.getByText('العملاء', { exact: true }).first().waitFor();
         await expect(offer).toBeHidden();
-        expect(await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())!.waiting))).toBe(false);
+        expect(await versionInCharge(page)).toBe('next');
         expect(await customerNames(page)).toEqual(['سعيد']);
       } finally {
         await server.close();
       }
     });
   }
+  test('"تحديث" in one window does not reload another with an editor open; that one is offered it on home', async ({ context }) => {
+    const server = await serveFolder(builtAppFolder());
+    try {
+      const [tapped, other] = [await context.newPage(), await context.newPage()];
+      for (const page of [tapped, other]) await openControlled(page, server.url);
+      server.rewrite('/sw.js', NEXT_VERSION);
+      await other.getByRole('button', { name: 'العملاء', exact: true }).click();
+      await other.getByRole('button', { name: 'اضافة عميل' }).click();
+      const name = other.getByRole('textbox', { name: 'الاسم' });
+      await name.fill('لم يحفظ بعد');
+      await tapped.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()));
+      const reloaded = tapped.waitForEvent('load');
+      await tapped.getByRole('button', { name: 'تحديث' }).click();
+      await reloaded;
+      expect(await versionInCharge(tapped)).toBe('next');
+
+      // The other window now runs under the new worker but keeps its page and what was typed.
+      await expect.poll(() => versionInCharge(other)).toBe('next');
+      await expect(name).toHaveValue('لم يحفظ بعد');
+      const offer = other.getByText('نسخة جديدة جاهزة');
+      await expect(offer).toBeHidden();
+      await other.goBack();
+      await other.goBack();
+      await expect(offer).toBeVisible();
+      const otherReloaded = other.waitForEvent('load');
+      await other.getByRole('button', { name: 'تحديث' }).click();
+      await otherReloaded;
+      await other.getByText('العملاء', { exact: true }).first().waitFor();
+      await expect(offer).toBeHidden();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a new version left waiting is in force at the next start, once every window has closed', async ({ context }) => {
+    const server = await serveFolder(builtAppFolder());
+    try {
+      const first = await context.newPage();
+      await openControlled(first, server.url);
+      await store(first, 'insertCustomer', { name: 'سعيد', tel: '', addres: '' });
+      server.rewrite('/sw.js', NEXT_VERSION);
+      await first.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()));
+      await expect(first.getByText('نسخة جديدة جاهزة')).toBeVisible();
+      await first.close();
+
+      const next = await context.newPage();
+      await openControlled(next, server.url);
+      expect(await versionInCharge(next)).toBe('next');
+      await expect(next.getByText('نسخة جديدة جاهزة')).toBeHidden();
+      expect(await customerNames(next)).toEqual(['سعيد']);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 test.describe('home-screen shortcuts', () => {
