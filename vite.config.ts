@@ -64,11 +64,21 @@ export default defineConfig(({ mode }) => {
             action: SHARE_ACTION,
             method: 'POST',
             enctype: 'multipart/form-data',
-            params: { files: [{ name: SHARE_FILE_FIELD, accept: ['.bak', 'application/octet-stream', 'application/x-trash', 'text/plain'] }] },
+            params: {
+              files: [{ name: SHARE_FILE_FIELD, accept: ['.bak', 'application/octet-stream', 'application/x-trash', 'text/plain'] }],
+            },
           },
           shortcuts: [
-            { name: 'طلب جديد', url: `.?${LAUNCH_SCREEN_PARAM}=${LAUNCH_SCREENS.newOrder}`, icons: [{ src: 'icon-192.png', sizes: '192x192' }] },
-            { name: 'العملاء', url: `.?${LAUNCH_SCREEN_PARAM}=${LAUNCH_SCREENS.customers}`, icons: [{ src: 'icon-192.png', sizes: '192x192' }] },
+            {
+              name: 'طلب جديد',
+              url: `.?${LAUNCH_SCREEN_PARAM}=${LAUNCH_SCREENS.newOrder}`,
+              icons: [{ src: 'icon-192.png', sizes: '192x192' }],
+            },
+            {
+              name: 'العملاء',
+              url: `.?${LAUNCH_SCREEN_PARAM}=${LAUNCH_SCREENS.customers}`,
+              icons: [{ src: 'icon-192.png', sizes: '192x192' }],
+            },
           ],
           screenshots: [
             { src: 'screenshots/home.png', sizes: '780x1688', type: 'image/png', form_factor: 'narrow', label: 'الصفحة الرئيسية' },

@@ -61,14 +61,17 @@ test.describe('a file opened with the app', () => {
       await openApp(page);
       await store(page, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
       await page.waitForFunction(() => window.testLaunch !== undefined);
-      await page.evaluate(async (text) => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
-        const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(text);
-        await writable.close();
-        window.testLaunch!({ targetURL: window.location.href, files: [handle] });
-      }, (await makeText()) ?? '');
+      await page.evaluate(
+        async (text) => {
+          const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
+          const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
+          const writable = await handle.createWritable();
+          await writable.write(text);
+          await writable.close();
+          window.testLaunch!({ targetURL: window.location.href, files: [handle] });
+        },
+        (await makeText()) ?? '',
+      );
       await acknowledge(page, title, content);
       expect(await customerNames(page)).toEqual(after);
       await expect(homeTile(page)).toBeVisible();
@@ -144,7 +147,9 @@ test.describe('with the service worker', () => {
   }
 
   for (const start of ['its first start', 'a later start']) {
-    test(`a new version found after ${start} waits while an editor is open, is offered on home, and reloads on "تحديث" with the data kept`, async ({ page }) => {
+    test(`a new version found after ${start} waits while an editor is open, is offered on home, and reloads on "تحديث" with the data kept`, async ({
+      page,
+    }) => {
       // A server of its own, whose service worker can change to the next version's without touching other tests.
       const server = await serveFolder(builtAppFolder());
       try {
@@ -165,7 +170,9 @@ test.describe('with the service worker', () => {
           const installing = registration.installing;
           if (installing) await new Promise((resolve) => installing.addEventListener('statechange', resolve, { once: true }));
         });
-        await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())!.waiting))).toBe(true);
+        await expect
+          .poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())!.waiting)))
+          .toBe(true);
         const offer = page.getByText('نسخة جديدة جاهزة');
         // The offer stays hidden over the editor, and nothing reloads under it.
         await expect(offer).toBeHidden();

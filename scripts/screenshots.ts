@@ -12,10 +12,46 @@ const customers = [
   { name: 'يوسف حسن', tel: '01223456789', addres: 'شارع النيل' },
 ];
 const orders = [
-  { cust_id: 1, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,60|طول,75|كتف,46|رقبة,40|صدر,104', prine: 450, cash: 200, stutus: 0, days: 3 },
-  { cust_id: 2, items_title: 'بنطلون', items_title_id: 2, sizes_filds: 'وسط,88|طول,102|فخد,58', prine: 300, cash: 300, stutus: 1, days: 1 },
-  { cust_id: 3, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,62|طول,78|كتف,48|رقبة,42|صدر,110', prine: 500, cash: 250, stutus: 0, days: 6 },
-  { cust_id: 1, items_title: 'بنطلون', items_title_id: 2, sizes_filds: 'وسط,90|طول,104|فخد,60', prine: 320, cash: 100, stutus: 0, days: 8 },
+  {
+    cust_id: 1,
+    items_title: 'قميص',
+    items_title_id: 1,
+    sizes_filds: 'كم,60|طول,75|كتف,46|رقبة,40|صدر,104',
+    prine: 450,
+    cash: 200,
+    stutus: 0,
+    days: 3,
+  },
+  {
+    cust_id: 2,
+    items_title: 'بنطلون',
+    items_title_id: 2,
+    sizes_filds: 'وسط,88|طول,102|فخد,58',
+    prine: 300,
+    cash: 300,
+    stutus: 1,
+    days: 1,
+  },
+  {
+    cust_id: 3,
+    items_title: 'قميص',
+    items_title_id: 1,
+    sizes_filds: 'كم,62|طول,78|كتف,48|رقبة,42|صدر,110',
+    prine: 500,
+    cash: 250,
+    stutus: 0,
+    days: 6,
+  },
+  {
+    cust_id: 1,
+    items_title: 'بنطلون',
+    items_title_id: 2,
+    sizes_filds: 'وسط,90|طول,104|فخد,60',
+    prine: 320,
+    cash: 100,
+    stutus: 0,
+    days: 8,
+  },
 ];
 
 function dayFromToday(days: number): string {

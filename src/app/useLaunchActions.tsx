@@ -32,7 +32,8 @@ export function useLaunchActions(pages: Pages, afterAction: () => Promise<unknow
       const address = launchAddress();
       forgetLaunchAddress();
       openLaunchScreen(address);
-      if (new URL(address).searchParams.has(SHARED_PARAM)) takeSharedFile(new URL(import.meta.env.BASE_URL, window.location.href).href).then(restore, logError);
+      if (new URL(address).searchParams.has(SHARED_PARAM))
+        takeSharedFile(new URL(import.meta.env.BASE_URL, window.location.href).href).then(restore, logError);
       let first = true;
       onLaunch(({ address: target, files }) => {
         // An installed app started from a shortcut hears of it here too; it was handled from the address.
