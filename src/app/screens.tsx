@@ -7,3 +7,5 @@ export const GarmentTypesScreen = lazy(() =>
 );
 export const CustomersScreen = lazy(() => import('../customers/CustomersScreen').then((m) => ({ default: m.CustomersScreen })));
 export const OrdersScreen = lazy(() => import('../orders/OrdersScreen').then((m) => ({ default: m.OrdersScreen })));
+// Opened from home only by the icon's "طلب جديد" shortcut.
+export const OrderEditor = lazy(() => import('../orders/OrderEditor').then((m) => ({ default: m.OrderEditor })));

@@ -4,12 +4,11 @@
 import { useEffect } from 'react';
 import type { Pages } from '../ui/pages';
 import { restoreFromFile } from '../backup/runRestore';
-import { CustomersScreen } from '../customers/CustomersScreen';
-import { OrderEditor } from '../orders/OrderEditor';
 import { forgetLaunchAddress, launchAddress, onLaunch } from '../platform/launch';
 import { logError } from '../platform/log';
 import { SHARED_PARAM, takeSharedFile } from '../platform/sharedFile';
 import { LAUNCH_SCREENS, launchScreenOf } from './launchScreens';
+import { CustomersScreen, OrderEditor } from './screens';
 
 /**
  * For the home screen, once: it is the bottom page for the app's whole life. `afterAction` runs when a
