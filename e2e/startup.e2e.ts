@@ -47,7 +47,8 @@ test.describe('installed', () => {
       }
     });
     const worker = await (await page.request.get('/sw.js')).text();
-    const precached = [...worker.matchAll(/url:"([^"]+\.js)"/g)].map((match) => `/${match[1]}`);
+    // The precache list as the build writes it into the worker (`"url":"…"` entries).
+    const precached = [...worker.matchAll(/"?url"?:"([^"]+\.js)"/g)].map((match) => `/${match[1]}`);
     for (const screen of screens)
       expect(
         precached.some((path) => path.startsWith(`/assets/${screen.chunk}-`)),
