@@ -20,7 +20,7 @@ const orders = [
     prine: 450,
     cash: 200,
     stutus: 0,
-    days: 3,
+    days: 0,
   },
   {
     cust_id: 2,
@@ -63,6 +63,14 @@ test('home screen and orders list', async ({ page }) => {
   await openApp(page);
   for (const customer of customers) await store(page, 'insertCustomer', customer);
   for (const { days, ...order } of orders) await store(page, 'insertOrder', { ...order, date: dayFromToday(days) });
+  // A shop that backs up: no reminder in the picture.
+  await page.evaluate(() =>
+    localStorage.setItem('qumasol.LastBackupFile', JSON.stringify({ t: 'text', v: new Date().toISOString() })),
+  );
+  // Started again with the orders there, as a tailor sees it in the morning (the day's line over the menu).
+  await page.reload();
+  await openApp(page);
+  await page.getByText(/^اليوم:/).waitFor();
   await page.screenshot({ path: join(out, 'home.png') });
   await page.getByText('طلبات العملاء', { exact: true }).click();
   await page.getByText('محمود عبد الله').first().waitFor();
