@@ -6,11 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
-import { tailorDatabase } from '../data/tailorDatabase';
+import type { GarmentTypeRow } from '../data/rows';
 import { DESTRUCTIVE_RED } from '../ui/colors';
 import { DeleteIcon } from '../ui/icons';
 import { filterAllowed, keepInInput } from '../ui/LabeledField';
+import { useSaveOnce } from '../ui/loadAndSave';
 import { usePage } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import {
@@ -21,38 +21,28 @@ import {
   removeNameRow,
   type NameRow,
 } from './measurementNameRows';
+import { addGarmentType, changeGarmentType } from './garmentTypeStore';
 import { MEASUREMENT_CHARACTER } from '../data/measurementNames';
 
 const fieldPadding = { padding: '9px 20px' };
 
-export function GarmentTypeEditor({ garmentType }: { garmentType?: Row }) {
+export function GarmentTypeEditor({ garmentType }: { garmentType?: GarmentTypeRow }) {
   const page = usePage();
   const nextKey = useRef(1);
   const newKey = () => nextKey.current++;
-  const [name, setName] = useState(() => (garmentType ? String(garmentType.title ?? '') : ''));
+  const [name, setName] = useState(() => garmentType?.title ?? '');
   // eslint-disable-next-line react-hooks/refs -- the initial rows take the first keys, once
-  const [rows, setRows] = useState<NameRow[]>(() =>
-    initialNameRows(garmentType ? String(garmentType.filds ?? '') : undefined, newKey),
-  );
+  const [rows, setRows] = useState<NameRow[]>(() => initialNameRows(garmentType?.measurementNames, newKey));
   // A second tap while the store is still writing must not store the kind twice.
-  const saving = useRef(false);
+  const saveOnce = useSaveOnce();
 
-  async function save() {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const filds = measurementNamesToSave(rows);
-      if (garmentType) {
-        await tailorDatabase.runQuery('UPDATE kindsofsizes SET title = ?, filds = ? WHERE _id = ?', [name, filds, garmentType._id]);
-      } else {
-        await tailorDatabase.insertGarmentType({ title: name, filds });
-      }
+  const save = () =>
+    saveOnce(async () => {
+      const measurementNames = measurementNamesToSave(rows);
+      if (garmentType) await changeGarmentType({ id: garmentType.id, title: name, measurementNames });
+      else await addGarmentType({ title: name, measurementNames });
       await page.close();
-    } finally {
-      // On a store failure the editor stays as it was, so the tailor can try again.
-      saving.current = false;
-    }
-  }
+    });
 
   return (
     <Screen

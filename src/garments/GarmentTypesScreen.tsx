@@ -4,37 +4,37 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
-import { cellText } from '../data/cellText';
-import { tailorDatabase } from '../data/tailorDatabase';
+import { useState } from 'react';
+import type { GarmentTypeRow } from '../data/rows';
 import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from '../ui/colors';
 import { ConfirmDialog } from '../ui/dialogs';
 import { DeleteIcon, EditIcon } from '../ui/icons';
-import { usePage, usePages } from '../ui/pages';
+import { useLoad, useOnOpen } from '../ui/loadAndSave';
+import { usePages } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
 import { GarmentTypeEditor } from './GarmentTypeEditor';
+import { allGarmentTypes, deleteGarmentType, searchGarmentTypes } from './garmentTypeStore';
 
 // Shown as stored: spaces at either end and empty names between commas stay visible.
 const storedText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
 
 export function GarmentTypesScreen() {
-  const page = usePage();
   const pages = usePages();
+  const load = useLoad();
   const [loading, setLoading] = useState(true);
   const [searchText, setSearchText] = useState('');
-  const [rows, setRows] = useState<Row[]>([]);
+  const [rows, setRows] = useState<GarmentTypeRow[]>([]);
   // Erasing the search text reloads through the loading text, which takes the field away: it comes back
   // focused, so the tailor can go on typing. After the editor or a delete it comes back without focus.
   const [refocusSearch, setRefocusSearch] = useState(false);
 
   async function fullLoad() {
     setLoading(true);
-    const all = await tailorDatabase.allGarmentTypes();
-    if (!page.isOpen()) return;
-    setRows(all);
-    setLoading(false);
+    await load(allGarmentTypes, (all) => {
+      setRows(all);
+      setLoading(false);
+    });
   }
 
   async function search(text: string) {
@@ -44,16 +44,10 @@ export function GarmentTypesScreen() {
       await fullLoad();
       return;
     }
-    const found = await tailorDatabase.searchGarmentTypes(text);
-    if (!page.isOpen()) return;
-    setRows(found);
+    await load(() => searchGarmentTypes(text), setRows);
   }
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows arrive after the read, not during the effect
-    void fullLoad();
-    // Once, when the screen is created.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnOpen(fullLoad);
 
   async function add() {
     await pages.push(<GarmentTypeEditor />);
@@ -61,26 +55,26 @@ export function GarmentTypesScreen() {
     await fullLoad();
   }
 
-  async function edit(garmentType: Row) {
+  async function edit(garmentType: GarmentTypeRow) {
     await pages.push(<GarmentTypeEditor garmentType={garmentType} />);
     setRefocusSearch(false);
     await fullLoad();
   }
 
-  async function remove(garmentType: Row) {
+  async function remove(garmentType: GarmentTypeRow) {
     const confirmed = await pages.showDialog<boolean>(
       <ConfirmDialog
         title={
           <>
             {'حذف  :'}
-            <bdi>{cellText(garmentType.title)}</bdi>
+            <bdi>{garmentType.title}</bdi>
           </>
         }
         confirmLabel="حذف"
       />,
     );
     if (confirmed !== true) return;
-    await tailorDatabase.runQuery('delete from kindsofsizes  where _id = ?', [garmentType._id]);
+    await deleteGarmentType(garmentType.id);
     setRefocusSearch(false);
     await fullLoad();
   }
@@ -110,25 +104,17 @@ export function GarmentTypesScreen() {
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, mt: 1, p: 0 }}
           >
             {rows.map((row) => (
-              <Card
-                component="li"
-                key={cellText(row._id)}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, px: 1, py: 0.5 }}
-              >
-                <IconButton
-                  aria-label={`تعديل ${cellText(row.title)}`}
-                  onClick={() => void edit(row)}
-                  sx={{ color: ACKNOWLEDGE_GREEN }}
-                >
+              <Card component="li" key={row.id} sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1, px: 1, py: 0.5 }}>
+                <IconButton aria-label={`تعديل ${row.title}`} onClick={() => void edit(row)} sx={{ color: ACKNOWLEDGE_GREEN }}>
                   <EditIcon />
                 </IconButton>
                 <ListItemText
-                  primary={<bdi>{cellText(row.title)}</bdi>}
-                  secondary={cellText(row.filds)}
+                  primary={<bdi>{row.title}</bdi>}
+                  secondary={row.measurementNames}
                   slotProps={{ primary: { sx: storedText }, secondary: { sx: storedText } }}
                   sx={{ flex: 1 }}
                 />
-                <IconButton aria-label={`حذف ${cellText(row.title)}`} onClick={() => void remove(row)} sx={{ color: DESTRUCTIVE_RED }}>
+                <IconButton aria-label={`حذف ${row.title}`} onClick={() => void remove(row)} sx={{ color: DESTRUCTIVE_RED }}>
                   <DeleteIcon />
                 </IconButton>
               </Card>

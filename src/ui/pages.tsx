@@ -226,6 +226,11 @@ export function useBackCloses(open: boolean, onBack: () => void): void {
 }
 
 /** The page or dialog this component is shown in. */
+/** The page or dialog this component is shown in, or nothing on the root (home). */
+export function useOptionalPage(): PageHandle | undefined {
+  return useContext(PageHandleContext) ?? undefined;
+}
+
 export function usePage(): PageHandle {
   const handle = useContext(PageHandleContext);
   if (!handle) throw new Error('usePage outside a pushed page or dialog');

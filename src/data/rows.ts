@@ -1,0 +1,42 @@
+// The stored rows as the screens read them: named, typed fields. The stored column names stay here and in
+// the statement modules; each shape reads one row of a "select *" (or a list statement) into its type.
+import type { SqlValue } from '../platform/sqlite/protocol';
+import { cellText } from './cellText';
+import type { Row } from './createTailorDatabase';
+
+/** A stored amount (price, paid): a real, a text another installation kept in the real column, or nothing. */
+export type StoredAmount = SqlValue;
+
+/** A garment kind: `kindsofsizes`. */
+export interface GarmentTypeRow {
+  id: number;
+  title: string;
+  /** The measurement names as stored (see measurementNames.ts). */
+  measurementNames: string;
+}
+
+export function garmentTypeRow(row: Row): GarmentTypeRow {
+  return { id: Number(row._id), title: cellText(row.title), measurementNames: cellText(row.filds) };
+}
+
+/** The columns of a garment kind as the store writes them. */
+export function garmentTypeColumns(kind: Omit<GarmentTypeRow, 'id'>): { title: string; filds: string } {
+  return { title: kind.title, filds: kind.measurementNames };
+}
+
+/** A customer: `customers`. */
+export interface CustomerRow {
+  id: number;
+  name: string;
+  phone: string;
+  address: string;
+}
+
+export function customerRow(row: Row): CustomerRow {
+  return { id: Number(row._id), name: cellText(row.name), phone: cellText(row.tel), address: cellText(row.addres) };
+}
+
+/** The columns of a customer as the store writes them. */
+export function customerColumns(customer: Omit<CustomerRow, 'id'>): { name: string; tel: string; addres: string } {
+  return { name: customer.name, tel: customer.phone, addres: customer.address };
+}
