@@ -1,54 +1,49 @@
 // The form for a customer's name, phone and address: adds a new customer, or changes a given one.
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { currentScreenMedia, ScreenMetrics } from '../ui/ScreenMetrics';
-import type { Row } from '../data/createTailorDatabase';
-import { tailorDatabase } from '../data/tailorDatabase';
+import type { CustomerRow } from '../data/rows';
 import { ACCENT_BLUE } from '../ui/colors';
 import { SaveIcon } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
+import { useSaveOnce } from '../ui/loadAndSave';
 import { usePage } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { BannerStrip } from './BannerStrip';
-import { cellText } from '../data/cellText';
 import type { CustomerPick } from './CustomerPick';
+import { addCustomer, changeCustomer } from './customerStore';
 
 const FIELD_WIDTH = 800;
 const BANNER_SIZE = { width: 468, height: 60 };
 
 /** Without `customer` it adds one and closes with its `CustomerPick`; with it, it updates that row and closes with nothing. */
-export function CustomerEditor({ customer }: { customer?: Row }) {
+export function CustomerEditor({ customer }: { customer?: CustomerRow }) {
   const page = usePage();
   const adding = customer === undefined;
-  const [name, setName] = useState(cellText(customer?.name));
-  const [tel, setTel] = useState(cellText(customer?.tel));
-  const [addres, setAddres] = useState(cellText(customer?.addres));
+  const [name, setName] = useState(customer?.name ?? '');
+  const [tel, setTel] = useState(customer?.phone ?? '');
+  const [addres, setAddres] = useState(customer?.address ?? '');
   // Off until the first press on save; from then on the fields are required and show their marks.
   const [showMarks, setShowMarks] = useState(false);
-  const saving = useRef(false);
+  const saveOnce = useSaveOnce();
   const gap = ((ScreenMetrics.screenHeight ?? currentScreenMedia().height) * 10) / 812;
 
   async function save() {
     setShowMarks(true);
-    // A press while the store call of an earlier one is still running changes nothing.
-    if (saving.current) return;
     if (name === '' || tel === '' || addres === '') return;
-    saving.current = true;
-    try {
-      // Stored exactly as typed: leading and trailing blanks are part of what the tailor wrote.
-      const values = { name, tel, addres };
+    // A press while the store call of an earlier one is still running changes nothing.
+    await saveOnce(async () => {
+      const values = { name, phone: tel, address: addres };
       if (adding) {
-        const id = await tailorDatabase.insertCustomer(values);
+        const id = await addCustomer(values);
         const pick: CustomerPick = { id, CustName: name, CustTel: tel, CustAddres: addres };
         if (page.isOpen()) await page.close(pick);
       } else {
-        await tailorDatabase.updateCustomer(values, Number(customer._id));
+        await changeCustomer({ id: customer.id, ...values });
         if (page.isOpen()) await page.close();
       }
-    } finally {
-      saving.current = false;
-    }
+    });
   }
 
   const field = (props: { value: string; onChange: (text: string) => void; label: string; hint: string; name: string }) => (

@@ -1,6 +1,5 @@
 // The customer that the customers screen (picking) and the customer editor (adding) hand back.
-import type { Row } from '../data/createTailorDatabase';
-import { cellText } from '../data/cellText';
+import type { CustomerRow } from '../data/rows';
 
 export interface CustomerPick {
   id: number;
@@ -9,11 +8,6 @@ export interface CustomerPick {
   CustAddres: string;
 }
 
-export function customerPickOf(row: Row): CustomerPick {
-  return {
-    id: Number(row._id),
-    CustName: cellText(row.name),
-    CustTel: cellText(row.tel),
-    CustAddres: cellText(row.addres),
-  };
+export function customerPickOf(customer: CustomerRow): CustomerPick {
+  return { id: customer.id, CustName: customer.name, CustTel: customer.phone, CustAddres: customer.address };
 }

@@ -18,9 +18,9 @@ import { CustomerEditor } from './CustomerEditor';
 import { CustomerOrdersScreen } from '../orders/CustomerOrdersScreen';
 import { CustomerMenu } from './CustomerMenu';
 import { cellText } from '../data/cellText';
+import { customerRow } from '../data/rows';
 import { customerPickOf, type CustomerPick } from './CustomerPick';
-import { customerOrderCounts } from './customerOrderCounts';
-import { deleteCustomer } from './deleteCustomer';
+import { customerOrderCounts, deleteCustomer } from './customerStore';
 import { DeleteCustomerDialog } from './DeleteCustomerDialog';
 
 /** With `pickMode`, a tap on a customer closes the screen handing back that customer's `CustomerPick`. */
@@ -58,13 +58,13 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   }
 
   async function editCustomer(row: Row) {
-    await pages.push(<CustomerEditor customer={row} />);
+    await pages.push(<CustomerEditor customer={customerRow(row)} />);
     if (page.isOpen()) await loadAll();
   }
 
   // The customer orders screen is opened from here.
   async function showOrders(row: Row) {
-    await pages.push(<CustomerOrdersScreen customer={row} />);
+    await pages.push(<CustomerOrdersScreen customer={customerRow(row)} />);
   }
 
   async function removeCustomer(row: Row) {
@@ -78,7 +78,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   // Stable for the memoized cards; each call goes to the newest handler.
   const handlers = useRef({ pick: (_row: Row) => {}, showOrders, editCustomer, removeCustomer });
   // eslint-disable-next-line react-hooks/refs -- the cards call the newest handlers
-  handlers.current = { pick: (row: Row) => void page.close(customerPickOf(row)), showOrders, editCustomer, removeCustomer };
+  handlers.current = { pick: (row: Row) => void page.close(customerPickOf(customerRow(row))), showOrders, editCustomer, removeCustomer };
   const [actions] = useState<CustomerActions>(() => ({
     pick: (row) => handlers.current.pick(row),
     showOrders: (row) => void handlers.current.showOrders(row),

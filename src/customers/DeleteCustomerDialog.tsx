@@ -2,7 +2,7 @@
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { ConfirmDialog } from '../ui/dialogs';
-import { orderCountsTotal, type OrderCounts } from './customerOrderCounts';
+import { orderCountsTotal, type OrderCounts } from './customerStore';
 
 /** Closes with true once `onDelete` has completed; while it runs the dialog stays open, and a failure keeps it open. */
 export function DeleteCustomerDialog({ counts, onDelete }: { counts: OrderCounts; onDelete: () => Promise<unknown> }) {

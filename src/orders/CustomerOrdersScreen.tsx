@@ -1,8 +1,7 @@
 // One customer's orders, latest delivery first, with the status, kind and delivery-date filters.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { Row } from '../data/createTailorDatabase';
-import { cellText } from '../data/cellText';
+import type { CustomerRow } from '../data/rows';
 import { FilterIcon } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { OrderCardList } from './OrderCard';
@@ -11,9 +10,9 @@ import { initialOrderFilters } from './OrderFilters';
 import { orderListStatement } from './orderListStatement';
 import { useOrderList } from './useOrderList';
 
-export function CustomerOrdersScreen({ customer }: { customer: Row }) {
-  const customerId = Number(customer._id);
-  const name = cellText(customer.name);
+export function CustomerOrdersScreen({ customer }: { customer: CustomerRow }) {
+  const customerId = customer.id;
+  const name = customer.name;
   const list = useOrderList({
     initialFilters: () => initialOrderFilters(new Date(), { delivered: true }),
     statement: (conditions) => orderListStatement({ kind: 'customer', customerId }, conditions),
