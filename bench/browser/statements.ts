@@ -4,7 +4,7 @@ import { deleteRowsStatement } from '../../src/data/createTailorDatabase';
 import { customerSearchCondition } from '../../src/data/customerSearch';
 import { quoteName, backupTables } from '../../src/data/schema';
 import { COUNT_STATEMENT } from '../../src/customers/customerStore';
-import { LATEST_MEASUREMENTS_STATEMENT } from '../../src/orders/latestMeasurements';
+import { LATEST_MEASUREMENTS_STATEMENT } from '../../src/orders/orderStore';
 import { orderListStatement } from '../../src/orders/orderListStatement';
 import type { SqlStatement } from '../../src/platform/sqlite/protocol';
 

@@ -1,13 +1,13 @@
 // Changing a stored order: its measurement values, delivery day, price and paid amount. Customer, kind and
 // status stay as they are.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { amountFieldText, cellText } from '../data/cellText';
-import { tailorDatabase } from '../data/tailorDatabase';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { SaveIcon } from '../ui/icons';
+import { useSaveOnce } from '../ui/loadAndSave';
 import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { formatDeliveryDate, storedDeliveryDay } from './deliveryDate';
@@ -15,6 +15,7 @@ import { KindDropdown } from './KindDropdown';
 import { formatMeasurementValues, parseMeasurementValues } from '../data/measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
+import { changeOrder, garmentTypeOf } from './orderStore';
 
 export function OrderEditScreen({ order }: { order: Row }) {
   const pages = usePages();
@@ -27,41 +28,34 @@ export function OrderEditScreen({ order }: { order: Row }) {
   const [paid, setPaid] = useState(() => amountFieldText(order.cash));
   // The stored day at midnight (its time of day is dropped); a text without a day leaves the opening moment.
   const [deliveryDate, setDeliveryDate] = useState(() => storedDeliveryDay(order.date) ?? new Date());
-  const saving = useRef(false);
+  const saveOnce = useSaveOnce();
 
   useEffect(() => {
     void (async () => {
-      const found = await tailorDatabase.runQuery('select * from kindsofsizes where _id = ?', [order.items_title_id]);
-      if (!page.isOpen() || found.length === 0) return; // a deleted kind: nothing here can be changed
+      const found = await garmentTypeOf(order);
+      if (!page.isOpen() || !found) return; // a deleted kind: nothing here can be changed
       const stored = parseMeasurementValues(typeof order.sizes_filds === 'string' ? order.sizes_filds : '');
-      const kindNames = splitMeasurementNames(String(found[0].filds));
-      setKinds(found);
-      setKind(found[0]);
+      const kindNames = splitMeasurementNames(String(found.filds));
+      setKinds([found]);
+      setKind(found);
       setNames(kindNames);
       setValues(kindNames.map((name) => stored.get(name) ?? ''));
     })();
   }, [page, order]);
 
-  async function save() {
-    if (saving.current) return;
-    const amounts = await checkOrderForm(pages, { names, values, price, paid });
-    if (!amounts) return;
-    saving.current = true;
-    try {
-      await tailorDatabase.runQuery('UPDATE items SET prine = ?, cash = ?, date = ?, sizes_filds = ? WHERE _id = ?', [
-        amounts.price,
-        amounts.paid,
-        formatDeliveryDate(deliveryDate),
-        formatMeasurementValues(names, values),
-        order._id,
-      ]);
-    } catch (error) {
-      saving.current = false; // everything typed is still there; the tailor may try again
-      throw error;
-    }
-    await page.close();
-    await pages.showDialog(<NoticeDialog title="تم الحفظ" content="" />);
-  }
+  const save = () =>
+    saveOnce(async () => {
+      const amounts = await checkOrderForm(pages, { names, values, price, paid });
+      if (!amounts) return;
+      await changeOrder(order._id, {
+        price: amounts.price,
+        paid: amounts.paid,
+        deliveryDay: formatDeliveryDate(deliveryDate),
+        measurementValues: formatMeasurementValues(names, values),
+      });
+      await page.close();
+      await pages.showDialog(<NoticeDialog title="تم الحفظ" content="" />);
+    });
 
   return (
     <Screen title="تفصيلة جديدة">

@@ -10,11 +10,12 @@ import { CustomersScreen } from '../customers/CustomersScreen';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
+import { useSaveOnce } from '../ui/loadAndSave';
 import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { formatDeliveryDate } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
-import { latestMeasurements, prefilledValues } from './latestMeasurements';
+import { addOrder, allGarmentTypes, latestMeasurements, prefilledValues } from './orderStore';
 import { formatMeasurementValues } from '../data/measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
@@ -42,11 +43,11 @@ export function OrderEditor() {
   const [price, setPrice] = useState('');
   const [paid, setPaid] = useState('');
   const lastPick = useRef(0);
-  const saving = useRef(false);
+  const saveOnce = useSaveOnce();
 
   useEffect(() => {
     void (async () => {
-      const rows = await tailorDatabase.allGarmentTypes();
+      const rows = await allGarmentTypes();
       if (page.isOpen()) setKinds(rows);
     })();
   }, [page]);
@@ -71,15 +72,13 @@ export function OrderEditor() {
     setMeasurements((shown) => shown && { ...shown, values: shown.values.map((value, i) => (i === index ? text : value)) });
   }
 
-  async function save() {
-    if (saving.current || !customer || !measurements) return;
-    const { kind, names, values } = measurements;
-    const amounts = await checkOrderForm(pages, { names, values, price, paid });
-    if (!amounts) return;
-    saving.current = true;
-    let id: number;
-    try {
-      id = await tailorDatabase.insertOrder({
+  const save = () =>
+    saveOnce(async () => {
+      if (!customer || !measurements) return;
+      const { kind, names, values } = measurements;
+      const amounts = await checkOrderForm(pages, { names, values, price, paid });
+      if (!amounts) return;
+      const id = await addOrder({
         cust_id: customer.id,
         items_title: kind.title,
         items_title_id: kind._id,
@@ -88,13 +87,9 @@ export function OrderEditor() {
         prine: amounts.price,
         cash: amounts.paid,
       });
-    } catch (error) {
-      saving.current = false; // everything typed is still there; the tailor may try again
-      throw error;
-    }
-    await page.close();
-    await pages.showDialog(<NoticeDialog title="تم الحفظ" content={`رقم الطلب ${id}`} />);
-  }
+      await page.close();
+      await pages.showDialog(<NoticeDialog title="تم الحفظ" content={`رقم الطلب ${id}`} />);
+    });
 
   return (
     <Screen title="تفصيلة جديدة">

@@ -4,14 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useState } from 'react';
-import { cellText } from '../data/cellText';
 import { hasPhone } from '../platform/phoneLinks';
 import type { Row } from '../data/createTailorDatabase';
-import { tailorDatabase } from '../data/tailorDatabase';
 import { ConfirmDialog } from '../ui/dialogs';
 import { MenuIcon } from '../ui/icons';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
 import { OrderEditScreen } from './OrderEditScreen';
+import { customerPhone, deleteOrder, setOrderStatus } from './orderStore';
 import { SendToCustomerSheet } from './SendToCustomerSheet';
 
 type OrderAction = 1 | 2 | 3 | 4;
@@ -29,7 +28,7 @@ export async function runOrderAction(action: OrderAction, order: Row, pages: Pag
   switch (action) {
     case 1:
     case 2:
-      await tailorDatabase.runQuery('UPDATE items set stutus = ? where _id = ?', [action, id]);
+      await setOrderStatus(id, action);
       break;
     case 3:
       await pages.push(<OrderEditScreen order={order} />);
@@ -37,7 +36,7 @@ export async function runOrderAction(action: OrderAction, order: Row, pages: Pag
     case 4: {
       const confirmed = await pages.showDialog<boolean>(<ConfirmDialog title={`حذف طلب رقم :${String(id)}`} confirmLabel="حذف" />);
       if (confirmed !== true) return;
-      await tailorDatabase.runQuery('delete from items  where _id = ?', [id]);
+      await deleteOrder(id);
       break;
     }
   }
@@ -51,8 +50,8 @@ function useCustomerTel(custId: Row[string], open: boolean): string | undefined 
     if (!open) return;
     let current = true;
     void (async () => {
-      const rows = await tailorDatabase.runQuery('SELECT tel FROM customers WHERE _id = ?', [custId]);
-      if (current) setTel(cellText(rows[0]?.tel));
+      const phone = await customerPhone(custId);
+      if (current) setTel(phone);
     })();
     return () => {
       current = false;

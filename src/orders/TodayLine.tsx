@@ -8,6 +8,7 @@ import { tailorDatabase } from '../data/tailorDatabase';
 import { todayText } from './dueMark';
 import { initialOrderFilters, tickedStatuses } from './OrderFilters';
 import { dueCountsStatement } from './orderListStatement';
+import { countRow } from './orderStore';
 
 interface DueCounts {
   due: number;
@@ -22,8 +23,7 @@ export function useDueCounts(): { counts: DueCounts | undefined; reload: () => P
   const reload = useCallback(async () => {
     const number = ++started.current;
     const now = new Date();
-    const { sql, params } = dueCountsStatement(todayText(now), tickedStatuses(initialOrderFilters(now)));
-    const [row] = await tailorDatabase.runQuery(sql, params);
+    const row = await countRow(dueCountsStatement(todayText(now), tickedStatuses(initialOrderFilters(now))));
     if (number === started.current) setCounts({ due: Number(row.due), late: Number(row.late) });
   }, []);
   // First read once the store is open: at start, or after a retry when it could not be opened at first.

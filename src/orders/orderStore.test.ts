@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTailorDatabase } from '../data/createTailorDatabase';
 import { openMemoryClient } from '../platform/sqlite/memory';
-import { latestMeasurements, prefilledValues } from './latestMeasurements';
+import { latestMeasurements, prefilledValues } from './orderStore';
 
 async function storeWithOrders(orders: { cust_id: number; items_title_id: number; sizes_filds: string }[]) {
   const db = createTailorDatabase(() => openMemoryClient());

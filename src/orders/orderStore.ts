@@ -1,0 +1,74 @@
+// Every statement of the order screens but the lists' own (orderListStatement.ts builds those).
+import { cellText } from '../data/cellText';
+import type { Row, TailorDatabase, ValuesMap } from '../data/createTailorDatabase';
+import { parseMeasurementValues } from '../data/measurementValues';
+import { tailorDatabase } from '../data/tailorDatabase';
+import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
+
+export function allGarmentTypes(): Promise<Row[]> {
+  return tailorDatabase.allGarmentTypes();
+}
+
+/** The kind an order was taken for, or nothing when the kind has been deleted since. */
+export async function garmentTypeOf(order: Row): Promise<Row | undefined> {
+  const found = await tailorDatabase.runQuery('select * from kindsofsizes where _id = ?', [order.items_title_id]);
+  return found[0];
+}
+
+/** Stores a new order; gives its number. */
+export function addOrder(values: ValuesMap): Promise<number> {
+  return tailorDatabase.insertOrder(values);
+}
+
+export async function changeOrder(
+  id: SqlValue,
+  change: { price: SqlValue; paid: SqlValue; deliveryDay: string; measurementValues: string },
+): Promise<void> {
+  await tailorDatabase.runQuery('UPDATE items SET prine = ?, cash = ?, date = ?, sizes_filds = ? WHERE _id = ?', [
+    change.price,
+    change.paid,
+    change.deliveryDay,
+    change.measurementValues,
+    id,
+  ]);
+}
+
+/** Marks an order tailored (1) or delivered (2). */
+export async function setOrderStatus(id: SqlValue, status: 1 | 2): Promise<void> {
+  await tailorDatabase.runQuery('UPDATE items set stutus = ? where _id = ?', [status, id]);
+}
+
+export async function deleteOrder(id: SqlValue): Promise<void> {
+  await tailorDatabase.runQuery('delete from items  where _id = ?', [id]);
+}
+
+/** The customer's stored phone (the list rows do not carry it). */
+export async function customerPhone(customerId: SqlValue): Promise<string> {
+  const rows = await tailorDatabase.runQuery('SELECT tel FROM customers WHERE _id = ?', [customerId]);
+  return cellText(rows[0]?.tel);
+}
+
+/** The first row of a statement that counts (the day's due and late orders). */
+export async function countRow(statement: SqlStatement): Promise<Row> {
+  const [row] = await tailorDatabase.runQuery(statement.sql, statement.params);
+  return row;
+}
+
+export const LATEST_MEASUREMENTS_STATEMENT =
+  'select sizes_filds from items where cust_id = ? and items_title_id = ? order by _id DESC limit 1';
+
+/** The measurement values of a customer's latest order of one garment kind, by name (empty when there is none). */
+export async function latestMeasurements(
+  db: Pick<TailorDatabase, 'runQuery'>,
+  customerId: number,
+  kindId: number,
+): Promise<Map<string, string>> {
+  const rows = await db.runQuery(LATEST_MEASUREMENTS_STATEMENT, [customerId, kindId]);
+  const text = rows[0]?.sizes_filds;
+  return typeof text === 'string' ? parseMeasurementValues(text) : new Map();
+}
+
+/** One value per name of the kind: the one stored for that name, or empty. */
+export function prefilledValues(names: readonly string[], stored: ReadonlyMap<string, string>): string[] {
+  return names.map((name) => stored.get(name) ?? '');
+}
