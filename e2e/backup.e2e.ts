@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { encodeBackup } from '../src/backup/backupCodec';
 import { openApp, store } from './support/app';
+import { collectDebugLog } from './support/log';
 import { BUILT_KEY as KEY, customersIn, storeContent } from './support/storeContent';
 
 const RED = 'rgb(244, 67, 54)';
@@ -79,14 +80,6 @@ async function pickNext(page: Page, settings: Partial<Pick<Window['testPickers']
 }
 
 /** The app's debug log, from the moment of the call. */
-function collectDebugLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[qumasol]')) lines.push(message.text());
-  });
-  return lines;
-}
-
 /** Errors that escaped to the error guard (uncaught, or rejections nobody handled). */
 function collectEscapedErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, store } from './support/app';
+import { customerCards, openCustomers } from './support/customers';
+import { collectDebugLog } from './support/log';
 
 type Row = Record<string, unknown>;
 
@@ -11,26 +13,11 @@ async function addOrder(page: Page, custId: number, stutus: number) {
   await store(page, 'insertOrder', { cust_id: custId, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,1', stutus });
 }
 
-async function openCustomers(page: Page) {
-  await page.getByRole('button', { name: 'العملاء', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'بحث' })).toBeVisible();
-}
-
-const cards = (page: Page) => page.getByRole('list', { name: 'العملاء' }).getByRole('listitem');
-const cardNames = async (page: Page) => (await cards(page).locator('p:first-child').allTextContents()).sort();
+const cardNames = async (page: Page) => (await customerCards(page).locator('p:first-child').allTextContents()).sort();
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
 const saveButton = (page: Page, label = 'حفظ') => page.getByRole('button', { name: label, exact: true });
 
 /** Debug-log lines written by the app while the test runs. */
-function collectLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('[qumasol]')) lines.push(message.text());
-  });
-  return lines;
-}
-
 test.describe('customer editor', () => {
   test('an empty add form stores nothing and marks every field; filled, it stores and closes', async ({ page }) => {
     await openApp(page);
@@ -103,7 +90,7 @@ test.describe('customer editor', () => {
   });
 
   test('a failing insert keeps the editor open with what was typed, and a later press saves', async ({ page }) => {
-    const log = collectLog(page);
+    const log = collectDebugLog(page);
     await openApp(page);
     await openCustomers(page);
     await store(
@@ -140,17 +127,17 @@ test.describe('customer editor', () => {
       button.click();
     });
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(customerCards(page)).toHaveCount(1);
     expect(await store(page, 'allCustomers')).toEqual([{ _id: 1, name: 'هدى', tel: '012', addres: 'المنصورة' }]);
   });
 
   test('the add editor asks for a banner and, with none configured, logs the failure and shows no strip', async ({ page }) => {
-    const log = collectLog(page);
+    const log = collectDebugLog(page);
     await openApp(page);
     await addCustomers(page, [['سعيد', '1', 'a']]);
     await openCustomers(page);
 
-    await cards(page).first().getByRole('button', { name: 'قائمة سعيد' }).click();
+    await customerCards(page).first().getByRole('button', { name: 'قائمة سعيد' }).click();
     await page.getByRole('menuitem', { name: 'تعديل البيانات' }).click();
     await expect(page.getByRole('heading', { name: 'تعديل بيانات عميل' })).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
@@ -174,8 +161,8 @@ test.describe('customers screen', () => {
       ['هاتف فقط', '0155', ''],
     ]);
     await openCustomers(page);
-    await expect(cards(page)).toHaveCount(3);
-    const card = (name: string) => cards(page).filter({ has: page.getByText(name, { exact: true }) });
+    await expect(customerCards(page)).toHaveCount(3);
+    const card = (name: string) => customerCards(page).filter({ has: page.getByText(name, { exact: true }) });
     await expect(card('بدون بيانات').locator('p')).toHaveText(['بدون بيانات']);
     await expect(card('كامل').locator('p')).toHaveText(['كامل', 'الهاتف : 0123', 'العنوان : الجيزة']);
     await expect(card('هاتف فقط').locator('p')).toHaveText(['هاتف فقط', 'الهاتف : 0155']);
@@ -205,7 +192,7 @@ test.describe('customers screen', () => {
         }
         return undefined;
       }, text);
-    await expect(cards(page).getByText('الهاتف : +20 100 123 4567')).toBeVisible();
+    await expect(customerCards(page).getByText('الهاتف : +20 100 123 4567')).toBeVisible();
     expect(await readsLeftToRight('+20 100 123 4567')).toBe(true);
     expect(await readsLeftToRight('Apt 5, 12 Tahrir St')).toBe(true);
   });
@@ -216,7 +203,7 @@ test.describe('customers screen', () => {
     const address = 'https://maps.example.com/?q=30.0444,31.2357&zoom=17&marker=shop12345678';
     await addCustomers(page, [['عبدالرحمن'.repeat(6), '0'.repeat(40), address]]);
     await openCustomers(page);
-    const card = cards(page).first();
+    const card = customerCards(page).first();
     await expect(card.getByText(address)).toBeVisible();
     const cardBox = (await card.locator('.MuiCard-root').boundingBox())!;
     const menuBox = (await card.getByRole('button').boundingBox())!;
@@ -229,7 +216,7 @@ test.describe('customers screen', () => {
   });
 
   test('searches as typed, quote marks included, and lists everyone again once cleared', async ({ page }) => {
-    const log = collectLog(page);
+    const log = collectDebugLog(page);
     await openApp(page);
     await addCustomers(page, [
       ["O'Brien", '', ''],
@@ -247,7 +234,7 @@ test.describe('customers screen', () => {
     await search.fill('محمد');
     await expect.poll(() => cardNames(page)).toEqual(['محمد علي']);
     await search.fill('');
-    await expect(cards(page)).toHaveCount(4);
+    await expect(customerCards(page)).toHaveCount(4);
     expect(log.slice(logBefore).filter((line) => /Error/.test(line))).toEqual([]);
   });
 
@@ -266,7 +253,7 @@ test.describe('customers screen', () => {
     await saveButton(page).click();
     await expect(page.getByRole('textbox', { name: 'بحث' })).toHaveValue('سعيد');
     await expect.poll(() => cardNames(page)).toEqual(['احمد سعيد', 'سعيد', 'سعيد'].sort());
-    await expect(cards(page).filter({ hasText: 'بنها' })).toHaveCount(1);
+    await expect(customerCards(page).filter({ hasText: 'بنها' })).toHaveCount(1);
   });
 
   test('going back from the add editor changes nothing', async ({ page }) => {
@@ -277,12 +264,12 @@ test.describe('customers screen', () => {
     ]);
     await openCustomers(page);
     await page.getByRole('textbox', { name: 'بحث' }).fill('منى');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(customerCards(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'اضافة عميل' }).click();
     await field(page, 'الاسم').fill('لن يحفظ');
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByRole('textbox', { name: 'بحث' })).toHaveValue('منى');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(customerCards(page)).toHaveCount(1);
     expect(await store<Row[]>(page, 'allCustomers')).toHaveLength(2);
   });
 
@@ -296,7 +283,7 @@ test.describe('customers screen', () => {
     await openCustomers(page);
     const search = page.getByRole('textbox', { name: 'بحث' });
     await search.fill('محمد');
-    await expect(cards(page)).toHaveCount(2);
+    await expect(customerCards(page)).toHaveCount(2);
 
     const menu = page.getByRole('menu');
     await page.getByRole('button', { name: 'قائمة محمد علي' }).click();
@@ -349,7 +336,7 @@ test.describe('deleting a customer', () => {
     await addOrder(page, 2, 0);
     await openCustomers(page);
     await page.getByRole('textbox', { name: 'بحث' }).fill('سعيد');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(customerCards(page)).toHaveCount(1);
 
     const dialog = page.getByRole('dialog');
     await page.getByRole('button', { name: 'قائمة سعيد' }).click();
@@ -406,7 +393,7 @@ test.describe('deleting a customer', () => {
     await addOrder(page, 1, 0);
     await addOrder(page, 1, 1);
     await store(page, 'runQuery', "CREATE TRIGGER keep BEFORE DELETE ON customers BEGIN SELECT RAISE(ABORT, 'kept by test'); END");
-    const log = collectLog(page);
+    const log = collectDebugLog(page);
     await openCustomers(page);
 
     const dialog = page.getByRole('dialog');
@@ -421,7 +408,7 @@ test.describe('deleting a customer', () => {
 
     await dialog.getByRole('button', { name: 'تراجع' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(customerCards(page)).toHaveCount(1);
   });
 });
 
@@ -436,14 +423,14 @@ test.describe('picking a customer for a new order', () => {
     await page.getByRole('button', { name: 'طلب جديد' }).click();
     await page.getByRole('button', { name: 'اختار عميل' }).click();
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(customerCards(page)).toHaveCount(2);
     await expect(page.getByRole('button', { name: /^قائمة/ })).toHaveCount(0);
     // The arrow at the end of each card, mirrored for the right-to-left layout.
-    const arrow = cards(page).first().locator('svg');
+    const arrow = customerCards(page).first().locator('svg');
     await expect(arrow).toHaveCount(1);
     await expect(arrow).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
 
-    await cards(page).filter({ hasText: 'منى' }).click();
+    await customerCards(page).filter({ hasText: 'منى' }).click();
     await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
     await expect(page.getByText('منى', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toHaveCount(0);
@@ -474,13 +461,13 @@ test('with 5,000 customers only the visible cards are in the page, also after sc
     await window.qumasolStore!.runBatch(statements);
   });
   await openCustomers(page);
-  await expect(cards(page).first()).toContainText('عميل 1');
-  expect(await cards(page).count()).toBeLessThan(40);
+  await expect(customerCards(page).first()).toContainText('عميل 1');
+  expect(await customerCards(page).count()).toBeLessThan(40);
 
   const list = page.getByRole('list', { name: 'العملاء' });
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-  await expect(cards(page).filter({ hasText: 'عميل 5000' })).toBeVisible();
-  expect(await cards(page).count()).toBeLessThan(40);
+  await expect(customerCards(page).filter({ hasText: 'عميل 5000' })).toBeVisible();
+  expect(await customerCards(page).count()).toBeLessThan(40);
 });
 
 test('a filtered labelled field drops refused characters where they are typed or pasted, keeping the caret in place', async ({
@@ -491,7 +478,7 @@ test('a filtered labelled field drops refused characters where they are typed or
   await page.getByRole('button', { name: 'طلبات العملاء' }).click();
   await page.getByRole('button', { name: 'طلب جديد' }).click();
   await page.getByRole('button', { name: 'اختار عميل' }).click();
-  await cards(page).filter({ hasText: 'سعيد' }).click();
+  await customerCards(page).filter({ hasText: 'سعيد' }).click();
   await page.getByRole('combobox', { name: 'اختار التفصيلة' }).click();
   await page.getByRole('option', { name: 'قميص', exact: true }).click();
 

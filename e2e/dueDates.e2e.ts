@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, shownNumbers } from './support/app';
+import { openApp } from './support/app';
+import { openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
 import { addCustomer, addOrder, day } from './support/shop';
 
-const cards = (page: Page) => page.getByTestId('order-card');
-const card = (page: Page, id: number) => page.getByRole('article', { name: `طلب رقم ${id}`, exact: true });
 const todayLine = (page: Page) => page.getByRole('button', { name: /^اليوم: / });
 const totals = (page: Page) => page.getByRole('status', { name: 'ملخص الطلبات' });
-
-async function openOrders(page: Page) {
-  await page.getByText('طلبات العملاء', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
-}
 
 /** Relative luminance contrast of an element's text on its own background. */
 async function contrastOf(page: Page, text: string): Promise<number> {
@@ -43,14 +37,14 @@ test.describe('due dates', () => {
     await openOrders(page);
     await page.getByRole('button', { name: 'الفلاتر' }).click();
     await page.getByRole('checkbox', { name: 'تم التسليم', exact: true }).check();
-    await expect(cards(page)).toHaveCount(4);
+    await expect(orderCards(page)).toHaveCount(4);
 
-    await expect(card(page, late).getByText('متأخر', { exact: true })).toBeVisible();
-    await expect(card(page, late).getByText('اليوم', { exact: true })).toHaveCount(0);
-    await expect(card(page, today).getByText('اليوم', { exact: true })).toBeVisible();
-    await expect(card(page, today).getByText('متأخر', { exact: true })).toHaveCount(0);
+    await expect(orderCard(page, late).getByText('متأخر', { exact: true })).toBeVisible();
+    await expect(orderCard(page, late).getByText('اليوم', { exact: true })).toHaveCount(0);
+    await expect(orderCard(page, today).getByText('اليوم', { exact: true })).toBeVisible();
+    await expect(orderCard(page, today).getByText('متأخر', { exact: true })).toHaveCount(0);
     for (const id of [later, deliveredLate]) {
-      await expect(card(page, id).getByText(/^(متأخر|اليوم)$/)).toHaveCount(0);
+      await expect(orderCard(page, id).getByText(/^(متأخر|اليوم)$/)).toHaveCount(0);
     }
     for (const text of ['متأخر', 'اليوم']) expect(await contrastOf(page, text)).toBeGreaterThanOrEqual(4.5);
 
@@ -114,9 +108,9 @@ test.describe('due dates', () => {
 
     // Delivering the late one and today's two empties the line when the home screen is back.
     for (const id of [late, today1, today2]) {
-      await card(page, id).getByRole('button', { name: 'قائمة الطلب' }).click();
+      await orderCard(page, id).getByRole('button', { name: 'قائمة الطلب' }).click();
       await page.getByRole('menuitem', { name: 'تم التسليم للعميل', exact: true }).click();
-      await expect(card(page, id)).toHaveCount(0);
+      await expect(orderCard(page, id)).toHaveCount(0);
     }
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByText('انواع ومقاسات التفصيلات')).toBeVisible();

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { orderCards } from './support/orders';
 import { addCustomer, addOrder } from './support/shop';
 
 const customerNames = (page: Page) => page.getByRole('list', { name: 'العملاء' }).getByRole('listitem').locator('p:first-child');
-const orderCustomers = (page: Page) => page.getByTestId('order-card').getByText(/^العميل : /);
+const orderCustomers = (page: Page) => orderCards(page).getByText(/^العميل : /);
 
 test.describe('finding anyone', () => {
   test('the customers search finds a name in another spelling and a phone by its digits in either script', async ({ page }) => {

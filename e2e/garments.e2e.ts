@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, store } from './support/app';
+import { kindCards, openGarmentTypes as openKinds } from './support/garments';
 
 type Row = Record<string, unknown>;
 
 async function openGarmentTypes(page: Page) {
   await openApp(page);
-  await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'انواع التفصيلات' })).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'بحث' })).toBeVisible();
+  await openKinds(page);
 }
 
-const list = (page: Page) => page.getByRole('list', { name: 'انواع التفصيلات' });
-const cards = (page: Page) => list(page).getByRole('listitem');
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'اسم الصنف' });
 const rowFields = (page: Page) => page.getByRole('textbox', { name: 'اسم المقاس' });
 const rowDeleteButtons = (page: Page) => page.getByRole('button', { name: 'حذف المقاس' });
@@ -26,7 +23,7 @@ async function rowTexts(page: Page): Promise<string[]> {
 
 /** The exact text of each card (no whitespace folding), title then measurement names. */
 async function cardTexts(page: Page): Promise<string[][]> {
-  return cards(page).evaluateAll((items) =>
+  return kindCards(page).evaluateAll((items) =>
     items.map((item) =>
       Array.from(item.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary'), (el) => el.textContent ?? ''),
     ),
@@ -133,7 +130,7 @@ test.describe('garment type editor', () => {
       { _id: 2, title: 'بنطلون', filds: 'وسط,طول,فخد' },
       { _id: 3, title: 'جاكت', filds: 'a,c' },
     ]);
-    await expect(cards(page)).toHaveCount(3);
+    await expect(kindCards(page)).toHaveCount(3);
     expect((await cardTexts(page))[2]).toEqual(['جاكت', 'a,c']);
   });
 
@@ -184,7 +181,7 @@ test.describe('garment type editor', () => {
     await openApp(page);
     const id = await store<number>(page, 'insertGarmentType', { title: 'صديري', filds: 'a,,b' });
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
-    await expect(cards(page)).toHaveCount(3);
+    await expect(kindCards(page)).toHaveCount(3);
     expect((await cardTexts(page))[2]).toEqual(['صديري', 'a,,b']);
 
     await page.getByRole('button', { name: 'تعديل صديري' }).click();
@@ -267,7 +264,7 @@ test.describe('garment type editor', () => {
         (button as HTMLButtonElement).click();
       });
       await expect(page.getByRole('heading', { name: 'انواع التفصيلات' })).toBeVisible();
-      await expect(cards(page)).toHaveCount(mode === 'add' ? 3 : 2);
+      await expect(kindCards(page)).toHaveCount(mode === 'add' ? 3 : 2);
       expect(await store<Row[]>(page, 'runQuery', 'SELECT count(*) AS n FROM kind_writes')).toEqual([{ n: 1 }]);
       const kinds = await store<Row[]>(page, 'allGarmentTypes');
       if (mode === 'add') {
@@ -291,7 +288,7 @@ test.describe('garment types screen', () => {
     await openApp(page);
     for (const title of ["جاكت's", 'Abaya', 'بدلة رجالي']) await store(page, 'insertGarmentType', { title, filds: 'x' });
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
-    await expect(cards(page)).toHaveCount(5);
+    await expect(kindCards(page)).toHaveCount(5);
 
     const titles = async () => (await cardTexts(page)).map(([title]) => title);
     const cases: Array<[string, string[]]> = [
@@ -307,7 +304,7 @@ test.describe('garment types screen', () => {
       await expect.poll(titles, { message: `search ${JSON.stringify(text)}` }).toEqual(expected);
     }
     await searchField(page).fill('');
-    await expect(cards(page)).toHaveCount(5);
+    await expect(kindCards(page)).toHaveCount(5);
     await expect(searchField(page)).toHaveValue('');
     expect(await escapedErrors(page)).toEqual([]);
   });
@@ -319,7 +316,7 @@ test.describe('garment types screen', () => {
     await expect.poll(async () => (await cardTexts(page)).map(([title]) => title)).toEqual(['قميص']);
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
-    await expect(cards(page)).toHaveCount(2);
+    await expect(kindCards(page)).toHaveCount(2);
     await expect(searchField(page)).toBeFocused();
     await page.keyboard.type('بن');
     await expect(searchField(page)).toHaveValue('بن');
@@ -331,7 +328,7 @@ test.describe('garment types screen', () => {
     await page.getByRole('button', { name: 'تعديل قميص' }).click();
     await expect(nameField(page)).toBeVisible();
     await page.goBack();
-    await expect(cards(page)).toHaveCount(2);
+    await expect(kindCards(page)).toHaveCount(2);
     await expect(searchField(page)).not.toBeFocused();
   });
 
@@ -339,7 +336,7 @@ test.describe('garment types screen', () => {
     await recordEscapedErrors(page);
     await openGarmentTypes(page);
     await searchField(page).fill('ق');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(kindCards(page)).toHaveCount(1);
     await store(page, 'runQuery', 'ALTER TABLE kindsofsizes RENAME TO kinds_away');
 
     await searchField(page).fill('قم');
@@ -351,19 +348,19 @@ test.describe('garment types screen', () => {
     expect((await escapedErrors(page))[1]).toContain('no such table: kindsofsizes');
     await expect(page.getByText('جارى التحميل', { exact: true })).toBeVisible();
     await expect(searchField(page)).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(0);
+    await expect(kindCards(page)).toHaveCount(0);
 
     await store(page, 'runQuery', 'ALTER TABLE kinds_away RENAME TO kindsofsizes');
     await page.goBack();
     await openGarmentTypes(page);
-    await expect(cards(page)).toHaveCount(2);
+    await expect(kindCards(page)).toHaveCount(2);
   });
 
   test('kinds are listed as stored, and an empty table shows only the search field', async ({ page }) => {
     await openApp(page);
     await store(page, 'insertGarmentType', { title: ' فستان ', filds: 'a,,b, c' });
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
-    await expect(cards(page)).toHaveCount(3);
+    await expect(kindCards(page)).toHaveCount(3);
     expect(await cardTexts(page)).toEqual([
       ['قميص', 'كم,طول,كتف,رقبة,صدر'],
       ['بنطلون', 'وسط,طول,فخد'],
@@ -374,7 +371,7 @@ test.describe('garment types screen', () => {
     await store(page, 'runQuery', 'DELETE FROM kindsofsizes');
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
     await expect(searchField(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(kindCards(page)).toHaveCount(0);
     await expect(page.getByRole('main')).toHaveText('');
   });
 
@@ -392,7 +389,7 @@ test.describe('garment types screen', () => {
     const ordersBefore = await store<Row[]>(page, 'runQuery', 'SELECT * FROM items');
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
     await searchField(page).fill('ق');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(kindCards(page)).toHaveCount(1);
 
     await page.getByRole('button', { name: 'حذف قميص' }).click();
     const dialog = page.getByRole('dialog');
@@ -401,7 +398,7 @@ test.describe('garment types screen', () => {
     await dialog.getByRole('button', { name: 'تراجع' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await store<Row[]>(page, 'allGarmentTypes')).toHaveLength(2);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(kindCards(page)).toHaveCount(1);
 
     await page.getByRole('button', { name: 'حذف قميص' }).click();
     await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
@@ -429,7 +426,7 @@ test.describe('garment types screen', () => {
   test('after an add the full list is shown while the search text stays', async ({ page }) => {
     await openGarmentTypes(page);
     await searchField(page).fill('بنط');
-    await expect(cards(page)).toHaveCount(1);
+    await expect(kindCards(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
     await nameField(page).fill('جاكت');
     await rowFields(page).first().fill('كم');
@@ -445,11 +442,11 @@ test.describe('garment types screen', () => {
     await rowFields(page).first().fill('طول');
     await rowFields(page).nth(1).fill('كم');
     await saveButton(page).click();
-    await expect(cards(page)).toHaveCount(3);
+    await expect(kindCards(page)).toHaveCount(3);
 
     await page.reload();
     await openGarmentTypes(page);
-    await expect(cards(page)).toHaveCount(3);
+    await expect(kindCards(page)).toHaveCount(3);
     expect((await cardTexts(page))[2]).toEqual(['جلابية', 'طول,كم']);
   });
 });

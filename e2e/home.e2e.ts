@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { collectDebugLog } from './support/log';
 
 const TITLES = [
   'انواع ومقاسات التفصيلات',
@@ -20,14 +21,6 @@ async function storeSettings(page: Page, settings: Record<string, { t: 'bool'; v
 }
 
 /** The app's debug log lines, from the moment of the call. */
-function collectDebugLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug' && message.text().startsWith('[qumasol]')) lines.push(message.text());
-  });
-  return lines;
-}
-
 /** Language asset files the page asked for. */
 function collectTableRequests(page: Page): string[] {
   const paths: string[] = [];

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, store } from './support/app';
+import { kindCards, openGarmentTypes } from './support/garments';
 
 type Row = Record<string, unknown>;
 
@@ -11,20 +12,18 @@ const SEEDS = [
 // The home screen's first menu entry stands for the home screen (its title comes from the translation table).
 const homeEntry = (page: Page) => page.getByText('انواع ومقاسات التفصيلات', { exact: true });
 const listHeading = (page: Page) => page.getByRole('heading', { name: 'انواع التفصيلات' });
-const cards = (page: Page) => page.getByRole('list', { name: 'انواع التفصيلات' }).getByRole('listitem');
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'بحث' });
 
-async function openGarmentTypes(page: Page) {
-  await homeEntry(page).click();
-  await expect(listHeading(page)).toBeVisible();
-  await expect(cards(page)).not.toHaveCount(0);
+async function openKindsWithCards(page: Page) {
+  await openGarmentTypes(page);
+  await expect(kindCards(page)).not.toHaveCount(0);
 }
 
 test('back from a pushed screen returns to the home screen as it was, not rebuilt', async ({ page }) => {
   await openApp(page);
   // A mark on a home element survives only if the home screen stayed mounted below the pushed page.
   await homeEntry(page).evaluate((entry) => ((entry as HTMLElement).dataset.mark = 'kept'));
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await expect(homeEntry(page)).toBeHidden();
 
   await page.goBack();
@@ -33,7 +32,7 @@ test('back from a pushed screen returns to the home screen as it was, not rebuil
   await expect(homeEntry(page)).toHaveAttribute('data-mark', 'kept');
 
   // History and pages stay in step: the entry opens again, and back closes it again.
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await page.goBack();
   await expect(homeEntry(page)).toBeVisible();
   await expect(listHeading(page)).toHaveCount(0);
@@ -41,7 +40,7 @@ test('back from a pushed screen returns to the home screen as it was, not rebuil
 
 test('an awaited push comes back when the page closes itself, and the opener goes on', async ({ page }) => {
   await openApp(page);
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
   await expect(page.getByRole('heading', { name: 'اضافة تفصيلة' })).toBeVisible();
   await expect(listHeading(page)).toBeHidden();
@@ -51,8 +50,8 @@ test('an awaited push comes back when the page closes itself, and the opener goe
 
   // The list's awaited push resolved: it reloaded and shows the new kind.
   await expect(page.getByRole('heading', { name: 'اضافة تفصيلة' })).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).nth(2)).toContainText('جاكت');
+  await expect(kindCards(page)).toHaveCount(3);
+  await expect(kindCards(page).nth(2)).toContainText('جاكت');
 
   // Closing by itself went back through history too, so one back now closes the list.
   await page.goBack();
@@ -62,9 +61,9 @@ test('an awaited push comes back when the page closes itself, and the opener goe
 
 test('browser back closes the editor with nothing saved; the list below keeps its search text', async ({ page }) => {
   await openApp(page);
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await searchField(page).fill('قم');
-  await expect(cards(page)).toHaveCount(1);
+  await expect(kindCards(page)).toHaveCount(1);
 
   await page.getByRole('button', { name: 'تعديل قميص' }).click();
   await expect(page.getByRole('heading', { name: 'تعديل تفصيلة' })).toBeVisible();
@@ -75,7 +74,7 @@ test('browser back closes the editor with nothing saved; the list below keeps it
   await expect(page.getByRole('heading', { name: 'تعديل تفصيلة' })).toHaveCount(0);
   await expect(listHeading(page)).toBeVisible();
   await expect(searchField(page)).toHaveValue('قم');
-  await expect(cards(page)).toHaveCount(2);
+  await expect(kindCards(page)).toHaveCount(2);
   expect(await store<Row[]>(page, 'allGarmentTypes')).toEqual(SEEDS);
 
   // The same for a new kind: nothing is inserted.
@@ -90,14 +89,14 @@ test('browser back closes the editor with nothing saved; the list below keeps it
 
 test('browser back closes a dialog with no answer, and the page under it stays', async ({ page }) => {
   await openApp(page);
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await page.getByRole('button', { name: 'حذف قميص' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(listHeading(page)).toBeVisible();
-  await expect(cards(page)).toHaveCount(2);
+  await expect(kindCards(page)).toHaveCount(2);
   expect(await store<Row[]>(page, 'allGarmentTypes')).toEqual(SEEDS);
 
   // The dialog took exactly one history step: the next back closes the list.
@@ -107,7 +106,7 @@ test('browser back closes a dialog with no answer, and the page under it stays',
 
 test('two pages deep, each back closes only the top page', async ({ page }) => {
   await openApp(page);
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await page.getByRole('button', { name: 'تعديل بنطلون' }).click();
   await expect(page.getByRole('heading', { name: 'تعديل تفصيلة' })).toBeVisible();
 
@@ -125,7 +124,7 @@ for (const [how, leaveStaleEntry] of [
   [
     'a reload two pages deep, then one back',
     async (page: Page) => {
-      await openGarmentTypes(page);
+      await openKindsWithCards(page);
       await page.getByRole('button', { name: 'تعديل بنطلون' }).click();
       await expect(page.getByRole('heading', { name: 'تعديل تفصيلة' })).toBeVisible();
       await page.reload();
@@ -136,7 +135,7 @@ for (const [how, leaveStaleEntry] of [
   [
     'a back, then a forward',
     async (page: Page) => {
-      await openGarmentTypes(page);
+      await openKindsWithCards(page);
       await page.goBack();
       await expect(listHeading(page)).toHaveCount(0);
       await page.goForward();
@@ -149,18 +148,18 @@ for (const [how, leaveStaleEntry] of [
     await expect(homeEntry(page)).toBeVisible();
     await expect(listHeading(page)).toHaveCount(0);
 
-    await openGarmentTypes(page);
+    await openKindsWithCards(page);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(listHeading(page)).toHaveCount(0);
     await expect(homeEntry(page)).toBeVisible();
 
     // The back gesture and closing by itself work as before.
-    await openGarmentTypes(page);
+    await openKindsWithCards(page);
     await page.getByRole('button', { name: 'اضافة تفصيلية' }).click();
     await page.getByRole('textbox', { name: 'اسم الصنف' }).fill('جاكت');
     await page.getByRole('textbox', { name: 'اسم المقاس' }).first().fill('كم');
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
-    await expect(cards(page)).toHaveCount(3);
+    await expect(kindCards(page)).toHaveCount(3);
     await page.goBack();
     await expect(listHeading(page)).toHaveCount(0);
     await expect(homeEntry(page)).toBeVisible();
@@ -251,7 +250,7 @@ test('back pressed three times while a confirmed delete runs is ignored whole: l
   await expect(homeEntry(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'العملاء' })).toHaveCount(0);
   // Still inside the app, and the pages still keep step with history.
-  await openGarmentTypes(page);
+  await openKindsWithCards(page);
   await page.goBack();
   await expect(homeEntry(page)).toBeVisible();
 });

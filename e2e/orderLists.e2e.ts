@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { openApp, shownNumbers, store } from './support/app';
+import { openApp, store } from './support/app';
+import { chooseFromOrderMenu, openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
 
 type Row = Record<string, unknown>;
 
@@ -83,11 +84,6 @@ async function releaseHeld(page: Page) {
   await page.evaluate(() => (window as unknown as { probe: StoreProbe }).probe.held.splice(0).forEach((release) => release()));
 }
 
-async function openOrders(page: Page) {
-  await page.getByText('طلبات العملاء', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
-}
-
 async function openCustomerOrders(page: Page, name: string) {
   await page.getByText('العملاء', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'العملاء' })).toBeVisible();
@@ -96,18 +92,11 @@ async function openCustomerOrders(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: `طلبات : ${name}` })).toBeVisible();
 }
 
-const cards = (page: Page) => page.getByTestId('order-card');
-const card = (page: Page, id: number) => page.getByRole('article', { name: `طلب رقم ${id}`, exact: true });
 const statusBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const noOrders = (page: Page) => page.getByText('لايوجد طلبات', { exact: true });
 
 async function expectNumbers(page: Page, ids: number[]) {
   await expect.poll(() => shownNumbers(page)).toEqual(ids);
-}
-
-async function chooseFromMenu(page: Page, id: number, entry: string) {
-  await card(page, id).getByRole('button', { name: 'قائمة الطلب' }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 /** Exact texts (no whitespace folding) of a card's lines. */
@@ -175,15 +164,15 @@ test.describe('orders screen', () => {
     const customer = await addCustomer(page, 'سامي');
     await addOrder(page, { cust_id: customer, stutus: 0 });
     await openOrders(page);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(orderCards(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'الفلاتر' }).click();
     await statusBox(page, 'تم التفصيل').uncheck();
-    await expect(cards(page)).toHaveCount(1);
+    await expect(orderCards(page)).toHaveCount(1);
 
     await watchStore(page);
     await statusBox(page, 'جديد').uncheck();
     await expect(noOrders(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(orderCards(page)).toHaveCount(0);
     expect(await statementCount(page)).toBe(0);
 
     await page.getByRole('button', { name: 'طلب جديد' }).click();
@@ -216,7 +205,7 @@ test.describe('orders screen', () => {
       [0, 1],
     );
     await openOrders(page);
-    await expect(cards(page).first()).toBeVisible();
+    await expect(orderCards(page).first()).toBeVisible();
     expect((await shownNumbers(page))[0]).toBe(full[0]._id);
     const list = page.getByRole('list', { name: 'الطلبات' });
     const last = full[full.length - 1]._id as number;
@@ -228,7 +217,7 @@ test.describe('orders screen', () => {
         return numbers[numbers.length - 1];
       })
       .toBe(last);
-    await expect(card(page, last)).toBeInViewport();
+    await expect(orderCard(page, last)).toBeInViewport();
     // And the cards before it follow the full statement's order.
     const shown = await shownNumbers(page);
     const at = full.findIndex((row) => row._id === shown[0]);
@@ -239,7 +228,7 @@ test.describe('orders screen', () => {
     await openApp(page);
     await addOrder(page, { cust_id: await addCustomer(page, 'سامي') });
     await openOrders(page);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(orderCards(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'الفلاتر' }).click();
 
     await watchStore(page);
@@ -253,7 +242,7 @@ test.describe('orders screen', () => {
     await expect.poll(async () => (await readProbe(page)).released).toBe(1);
     await page.evaluate(() => new Promise(requestAnimationFrame)); // let the late rows reach the screen, if they would
     await expect(noOrders(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(0);
+    await expect(orderCards(page)).toHaveCount(0);
   });
 
   test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({
@@ -279,7 +268,7 @@ test.describe('orders screen', () => {
     await expect(noOrders(page)).toBeVisible();
     await search.fill('');
     await expectNumbers(page, [quoted, other]);
-    await expect(card(page, quoted).getByText("العميل : O'Neil سامي", { exact: true })).toBeVisible();
+    await expect(orderCard(page, quoted).getByText("العميل : O'Neil سامي", { exact: true })).toBeVisible();
   });
 
   test('the kind list narrows to one kind; picking it again reads again; clearing lists every kind', async ({ page }) => {
@@ -295,7 +284,7 @@ test.describe('orders screen', () => {
     await kindList.click();
     await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
     await expectNumbers(page, [trousers]);
-    await expect(card(page, trousers).getByText('الصنف : بنطلون', { exact: true })).toBeVisible();
+    await expect(orderCard(page, trousers).getByText('الصنف : بنطلون', { exact: true })).toBeVisible();
 
     await watchStore(page);
     await kindList.click();
@@ -515,9 +504,9 @@ test.describe('order card', () => {
     const textPaid = await addOrder(page, { cust_id: customer, prine: 100, cash: '.', date: 'غدا' });
     const nullPrice = await addOrder(page, { cust_id: customer, prine: null, cash: 20 });
     await openOrders(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expect(orderCards(page)).toHaveCount(5);
 
-    expect(await lineTexts(card(page, whole))).toEqual(
+    expect(await lineTexts(orderCard(page, whole))).toEqual(
       expect.arrayContaining([
         'الصنف : قميص',
         `رقم : ${whole}`,
@@ -530,19 +519,21 @@ test.describe('order card', () => {
         'المقاسات',
       ]),
     );
-    expect(await lineTexts(card(page, rounding))).toEqual(
+    expect(await lineTexts(orderCard(page, rounding))).toEqual(
       expect.arrayContaining(['الحالة : تم التفصيل', 'السعر : 10.3', 'مدفوع : 5.1', 'باقى : 5.200000000000001']),
     );
-    expect(await lineTexts(card(page, emptyPrice))).toEqual(expect.arrayContaining(['السعر : 0.0', 'مدفوع : 50.0', 'باقى : -50.0']));
-    expect(await lineTexts(card(page, textPaid))).toEqual(
+    expect(await lineTexts(orderCard(page, emptyPrice))).toEqual(
+      expect.arrayContaining(['السعر : 0.0', 'مدفوع : 50.0', 'باقى : -50.0']),
+    );
+    expect(await lineTexts(orderCard(page, textPaid))).toEqual(
       expect.arrayContaining(['السعر : 100.0', 'مدفوع : .', 'باقى : ', 'التسليم: غدا']),
     );
-    expect(await lineTexts(card(page, nullPrice))).toEqual(expect.arrayContaining(['السعر : ', 'مدفوع : 20.0', 'باقى : ']));
+    expect(await lineTexts(orderCard(page, nullPrice))).toEqual(expect.arrayContaining(['السعر : ', 'مدفوع : 20.0', 'باقى : ']));
 
     // Only the status name is coloured.
-    await expect(card(page, whole).getByText('جديد', { exact: true })).toHaveCSS('color', 'rgb(255, 235, 59)');
-    await expect(card(page, rounding).getByText('تم التفصيل', { exact: true })).toHaveCSS('color', 'rgb(76, 175, 80)');
-    const labelColour = await card(page, whole)
+    await expect(orderCard(page, whole).getByText('جديد', { exact: true })).toHaveCSS('color', 'rgb(255, 235, 59)');
+    await expect(orderCard(page, rounding).getByText('تم التفصيل', { exact: true })).toHaveCSS('color', 'rgb(76, 175, 80)');
+    const labelColour = await orderCard(page, whole)
       .getByText('الحالة :', { exact: false })
       .evaluate((el) => getComputedStyle(el).color);
     expect(labelColour).not.toBe('rgb(255, 235, 59)');
@@ -553,12 +544,12 @@ test.describe('order card', () => {
     const customer = await addCustomer(page, 'سامي');
     const id = await addOrder(page, { cust_id: customer, sizes_filds: 'طول,100|كم,60,5|بلا فاصلة|طول,98|,7' });
     await openOrders(page);
-    const tile = card(page, id).getByRole('button', { name: 'المقاسات' });
+    const tile = orderCard(page, id).getByRole('button', { name: 'المقاسات' });
     await expect(tile).toHaveAttribute('aria-expanded', 'false');
-    await expect(card(page, id).getByText('طول : 100')).toHaveCount(0);
+    await expect(orderCard(page, id).getByText('طول : 100')).toHaveCount(0);
     await tile.click();
     await expect(tile).toHaveAttribute('aria-expanded', 'true');
-    const lines = card(page, id).locator('.MuiAccordionDetails-root p');
+    const lines = orderCard(page, id).locator('.MuiAccordionDetails-root p');
     await expect(lines).toHaveCount(5);
     expect(await lines.evaluateAll((elements) => elements.map((element) => element.textContent))).toEqual([
       'طول : 100',
@@ -580,10 +571,10 @@ test.describe('order card', () => {
       sizes_filds: 'كم,-2|طول,100',
     });
     await openOrders(page);
-    await expect(seenLeftToRight(card(page, id).getByText(/^التسليم: /))).resolves.toContain('2024-03-07');
-    await expect(seenLeftToRight(card(page, id).getByText(/^باقى : /))).resolves.toContain('-50.0');
-    await card(page, id).getByRole('button', { name: 'المقاسات' }).click();
-    await expect(seenLeftToRight(card(page, id).getByText('كم : -2', { exact: true }))).resolves.toContain('-2');
+    await expect(seenLeftToRight(orderCard(page, id).getByText(/^التسليم: /))).resolves.toContain('2024-03-07');
+    await expect(seenLeftToRight(orderCard(page, id).getByText(/^باقى : /))).resolves.toContain('-50.0');
+    await orderCard(page, id).getByRole('button', { name: 'المقاسات' }).click();
+    await expect(seenLeftToRight(orderCard(page, id).getByText('كم : -2', { exact: true }))).resolves.toContain('-2');
   });
 
   test('marking delivered takes the order off the orders screen; the customer orders screen keeps it, relabelled', async ({
@@ -596,22 +587,22 @@ test.describe('order card', () => {
     await openOrders(page);
     await expectNumbers(page, [kept, marked]);
 
-    await chooseFromMenu(page, marked, 'تم التفصيل');
-    await expect(card(page, marked).getByText('الحالة : تم التفصيل')).toBeVisible();
-    await chooseFromMenu(page, marked, 'تم التسليم للعميل');
+    await chooseFromOrderMenu(page, marked, 'تم التفصيل');
+    await expect(orderCard(page, marked).getByText('الحالة : تم التفصيل')).toBeVisible();
+    await chooseFromOrderMenu(page, marked, 'تم التسليم للعميل');
     await expectNumbers(page, [kept]);
     expect((await storedOrder(page, marked)).stutus).toBe(2);
 
     await page.getByRole('button', { name: 'رجوع' }).click();
     await openCustomerOrders(page, 'سامي');
     await expectNumbers(page, [kept, marked]);
-    await expect(card(page, marked).getByText('الحالة : تم التسليم')).toBeVisible();
-    await expect(card(page, marked).getByText('تم التسليم', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
-    await expect(card(page, marked).getByText(/^العميل : /)).toHaveCount(0);
+    await expect(orderCard(page, marked).getByText('الحالة : تم التسليم')).toBeVisible();
+    await expect(orderCard(page, marked).getByText('تم التسليم', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(orderCard(page, marked).getByText(/^العميل : /)).toHaveCount(0);
 
     // Marking it tailored again moves it back, and it stays listed here.
-    await chooseFromMenu(page, marked, 'تم التفصيل');
-    await expect(card(page, marked).getByText('الحالة : تم التفصيل')).toBeVisible();
+    await chooseFromOrderMenu(page, marked, 'تم التفصيل');
+    await expect(orderCard(page, marked).getByText('الحالة : تم التفصيل')).toBeVisible();
     expect((await storedOrder(page, marked)).stutus).toBe(1);
   });
 
@@ -624,7 +615,7 @@ test.describe('order card', () => {
     await expectNumbers(page, [first, second]);
 
     await watchStore(page);
-    await chooseFromMenu(page, second, 'حذف');
+    await chooseFromOrderMenu(page, second, 'حذف');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: `حذف طلب رقم :${second}`, exact: true })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'حذف' })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
@@ -636,7 +627,7 @@ test.describe('order card', () => {
     expect(await storedOrder(page, second)).toBeDefined();
     await expectNumbers(page, [first, second]);
 
-    await chooseFromMenu(page, second, 'حذف');
+    await chooseFromOrderMenu(page, second, 'حذف');
     await dialog.getByRole('button', { name: 'حذف' }).click();
     await expect(dialog).toHaveCount(0);
     await expectNumbers(page, [first]);
@@ -662,7 +653,7 @@ test.describe('customer orders screen', () => {
     await page.getByRole('button', { name: 'الفلاتر' }).click();
     for (const name of ['جديد', 'تم التفصيل', 'تم التسليم']) await expect(statusBox(page, name)).toBeChecked();
 
-    await chooseFromMenu(page, oldest, 'تعديل');
+    await chooseFromOrderMenu(page, oldest, 'تعديل');
     await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
     await expect(page.getByRole('main').getByText('سامي', { exact: true })).toBeVisible();
     await page.getByRole('main').getByText('تاريخ التسليم', { exact: true }).click();
@@ -683,7 +674,7 @@ test.describe('customer orders screen', () => {
     await expect(page.getByRole('heading', { name: 'طلبات : سامي' })).toBeVisible();
     await expectNumbers(page, [oldest, latest, middle]);
     expect((await storedOrder(page, oldest)).date).toBe(`${format(picked, 'yyyy-MM-dd')} 00:00:00.000`);
-    await expect(card(page, oldest).getByText(`التسليم: ${format(picked, 'yyyy-MM-dd')}`)).toBeVisible();
+    await expect(orderCard(page, oldest).getByText(`التسليم: ${format(picked, 'yyyy-MM-dd')}`)).toBeVisible();
   });
 
   test('a customer without orders sees that there are none', async ({ page }) => {
@@ -697,7 +688,7 @@ test.describe('customer orders screen', () => {
 test.describe('order edit screen', () => {
   async function openEditFromOrders(page: Page, id: number) {
     await openOrders(page);
-    await chooseFromMenu(page, id, 'تعديل');
+    await chooseFromOrderMenu(page, id, 'تعديل');
     await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
   }
   const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -788,7 +779,7 @@ test.describe('order edit screen', () => {
       cust_id: customer,
       stutus: 0,
     });
-    await expect(card(page, id).getByText('باقى : 124.5', { exact: true })).toBeVisible();
+    await expect(orderCard(page, id).getByText('باقى : 124.5', { exact: true })).toBeVisible();
   });
 
   test('a failed update leaves the screen with everything typed; a second tap while saving is ignored', async ({ page }) => {
@@ -836,9 +827,9 @@ test.describe('order edit screen', () => {
     const id = await addOrder(page, { cust_id: customer, prine: 1e23, cash: 1e-7 });
     const before = await storedOrder(page, id);
     await openOrders(page);
-    await expect(card(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
-    await expect(card(page, id).getByText('مدفوع : 1e-7', { exact: true })).toBeVisible();
-    await chooseFromMenu(page, id, 'تعديل');
+    await expect(orderCard(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
+    await expect(orderCard(page, id).getByText('مدفوع : 1e-7', { exact: true })).toBeVisible();
+    await chooseFromOrderMenu(page, id, 'تعديل');
     await expect(field(page, 'السعر')).toHaveValue('100000000000000000000000');
     await expect(field(page, 'مدفوع')).toHaveValue('0.0000001');
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
@@ -846,7 +837,7 @@ test.describe('order edit screen', () => {
     await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
     await dialog.getByRole('button', { name: 'فهمت' }).click();
     expect(await storedOrder(page, id)).toEqual({ ...before, date: expect.stringMatching(/ 00:00:00\.000$/) });
-    await expect(card(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
+    await expect(orderCard(page, id).getByText('السعر : 1e+23', { exact: true })).toBeVisible();
   });
 
   test('stored measurement values holding separators are shown and saved as read; typed ones are refused or turned', async ({
@@ -903,23 +894,23 @@ test('with 100,000 orders the list opens, scrolls and searches with only the vis
     ]);
   });
   await openOrders(page);
-  await expect(cards(page).first()).toBeVisible({ timeout: 60_000 });
-  const shown = await cards(page).count();
+  await expect(orderCards(page).first()).toBeVisible({ timeout: 60_000 });
+  const shown = await orderCards(page).count();
   expect(shown).toBeGreaterThan(0);
   expect(shown).toBeLessThan(30);
   const top = await shownNumbers(page);
 
   await page.getByRole('list', { name: 'الطلبات' }).evaluate((list) => list.scrollTo(0, 200_000));
   await expect.poll(async () => (await shownNumbers(page))[0], { timeout: 15_000 }).toBeGreaterThan(top[top.length - 1]);
-  expect(await cards(page).count()).toBeLessThan(30);
+  expect(await orderCards(page).count()).toBeLessThan(30);
 
   // Customer 777 has the 100 orders 776, 1776, ... 99776.
   await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('عميل 777');
   await expect.poll(async () => (await shownNumbers(page)).every((id) => id % 1000 === 776), { timeout: 60_000 }).toBe(true);
-  expect(await cards(page).count()).toBeLessThan(30);
+  expect(await orderCards(page).count()).toBeLessThan(30);
   await page.getByRole('list', { name: 'الطلبات' }).evaluate((list) => list.scrollTo(0, 0));
   await expect.poll(async () => (await shownNumbers(page)).slice(0, 2)).toEqual([776, 1776]);
-  await expect(card(page, 776).getByText('العميل : عميل 777', { exact: true })).toBeVisible();
+  await expect(orderCard(page, 776).getByText('العميل : عميل 777', { exact: true })).toBeVisible();
 });
 
 test('a new search or filter starts the list at the top; a reload after an action keeps its place', async ({ page }) => {
@@ -937,7 +928,7 @@ test('a new search or filter starts the list at the top; a reload after an actio
   });
   await openOrders(page);
   const list = page.getByRole('list', { name: 'الطلبات' });
-  await expect(cards(page).first()).toBeVisible();
+  await expect(orderCards(page).first()).toBeVisible();
   await list.evaluate((element) => element.scrollTo(0, 3000));
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(2000);
   const scrolled = await list.evaluate((element) => element.scrollTop);
@@ -952,9 +943,9 @@ test('a new search or filter starts the list at the top; a reload after an actio
     });
     return Number(inside!.getAttribute('aria-label')!.replace('طلب رقم ', ''));
   });
-  await card(page, shown).getByRole('button', { name: 'قائمة الطلب' }).click();
+  await orderCard(page, shown).getByRole('button', { name: 'قائمة الطلب' }).click();
   await page.getByRole('menuitem', { name: 'تم التفصيل', exact: true }).click();
-  await expect(card(page, shown).getByText('تم التفصيل', { exact: true })).toBeVisible();
+  await expect(orderCard(page, shown).getByText('تم التفصيل', { exact: true })).toBeVisible();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
 
   await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('علي');

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support/app';
+import { collectDebugLog } from './support/log';
 
 test('a part that fails to render shows a short notice instead of a blank page, logs the error then its stack, and reload brings the app back', async ({
   page,
 }) => {
-  const log: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug' && message.text().startsWith('[qumasol]')) log.push(message.text());
-  });
+  const log = collectDebugLog(page);
   await openApp(page);
   await page.evaluate(() => window.qumasolRenderFault!('kind list unreadable'));
 

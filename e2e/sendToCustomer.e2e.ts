@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
+import { orderCard } from './support/orders';
 import { addCustomer, addOrder } from './support/shop';
 
 /** A shirt of 150, 50 paid, two measurements, due on a fixed day. */
@@ -15,13 +16,12 @@ const order = (custId: number) => ({
 const v = (value: string) => `\u200E${value}`;
 const readyText = (id: number) => [`مرحبا سامي`, `طلبك رقم ${id} (قميص) جاهز للاستلام`, `الباقي: ${v('100.0')}`].join('\n');
 
-const card = (page: Page, id: number) => page.getByRole('article', { name: `طلب رقم ${id}`, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'ارسال للعميل' });
 const message = (page: Page, title: string) => sheet(page).getByRole('region', { name: title });
 
 async function openSendSheet(page: Page, id: number) {
   await page.getByText('طلبات العملاء', { exact: true }).click();
-  await card(page, id).getByRole('button', { name: 'قائمة الطلب' }).click();
+  await orderCard(page, id).getByRole('button', { name: 'قائمة الطلب' }).click();
   const entry = page.getByRole('menuitem', { name: 'ارسال للعميل' });
   await expect(entry).toBeEnabled();
   await entry.click();
@@ -127,7 +127,7 @@ test.describe('send to the customer', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
 
     await page.getByText('طلبات العملاء', { exact: true }).click();
-    await card(page, without).getByRole('button', { name: 'قائمة الطلب' }).click();
+    await orderCard(page, without).getByRole('button', { name: 'قائمة الطلب' }).click();
     // After the four entries and a divider.
     const entries = page.getByRole('menu').locator('li, hr');
     await expect(entries).toHaveCount(9);

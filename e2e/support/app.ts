@@ -18,13 +18,3 @@ export async function store<T>(page: Page, operation: string, ...args: unknown[]
     [operation, args] as const,
   ) as Promise<T>;
 }
-
-/** The order numbers of the order cards in the page, top to bottom. */
-export async function shownNumbers(page: Page): Promise<number[]> {
-  return page.getByTestId('order-card').evaluateAll((elements) =>
-    elements
-      .map((element) => ({ top: element.getBoundingClientRect().top, id: Number(/رقم : (\d+)/.exec(element.textContent ?? '')?.[1]) }))
-      .sort((a, b) => a.top - b.top)
-      .map(({ id }) => id),
-  );
-}
