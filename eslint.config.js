@@ -4,11 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint/layers.js';
 
-// Feature-to-feature imports that exist on purpose: one feature's screen opening another's.
-const featureLinks = {
-  'customers/CustomersScreen.tsx': ['orders/CustomerOrdersScreen'],
-  'orders/OrderEditor.tsx': ['customers/CustomersScreen', 'customers/CustomerPick', 'customers/CustomerEditor'],
-};
+// Feature-to-feature imports allowed on purpose: none. A screen one feature opens of another's comes
+// from app/ (src/ui/screenLinks.tsx); what two features share lives in src/data or src/ui.
+const featureLinks = {};
 
 export default tseslint.config(
   { ignores: ['dist/', '.e2e-dist/', '.bench-dist/', 'test-results/', 'playwright-report/'] },

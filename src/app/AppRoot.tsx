@@ -10,9 +10,11 @@ import { prefixer } from 'stylis';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
+import { ScreenLinksContext } from '../ui/screenLinks';
 import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
+import { screenLinks } from './screens';
 import { StartNotices, StoreNotice } from './StoreNotice';
 import { DateLocaleContext } from '../ui/dateLocale';
 import { SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
@@ -97,10 +99,12 @@ function App() {
         <GlobalStyles styles={{ ':root': { '--qumasol-page-background': theme.palette.background.default } }} />
         <DateLocaleContext.Provider value={locale.dateLocale}>
           <AppTranslationsContext.Provider value={translations}>
-            <PagesHost>
-              {routes[initialRoute]()}
-              <StartNotices />
-            </PagesHost>
+            <ScreenLinksContext.Provider value={screenLinks}>
+              <PagesHost>
+                {routes[initialRoute]()}
+                <StartNotices />
+              </PagesHost>
+            </ScreenLinksContext.Provider>
             <StoreNotice />
           </AppTranslationsContext.Provider>
         </DateLocaleContext.Provider>

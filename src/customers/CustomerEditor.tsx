@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useState, type ReactNode } from 'react';
 import { currentScreenMedia, ScreenMetrics } from '../ui/ScreenMetrics';
-import type { CustomerRow } from '../data/rows';
+import type { CustomerPick, CustomerRow } from '../data/rows';
 import { ACCENT_BLUE } from '../ui/colors';
 import { SaveIcon } from '../ui/icons';
 import { LabeledField } from '../ui/LabeledField';
@@ -11,7 +11,6 @@ import { useSaveOnce } from '../ui/loadAndSave';
 import { usePage } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { BannerStrip } from './BannerStrip';
-import type { CustomerPick } from './CustomerPick';
 import { addCustomer, changeCustomer } from './customerStore';
 
 const FIELD_WIDTH = 800;

@@ -10,16 +10,15 @@ import type { Row } from '../data/createTailorDatabase';
 import { customerListStatement } from '../data/customerSearch';
 import { ForwardArrowIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
+import { useScreenLinks } from '../ui/screenLinks';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
 import { usePagedRows, type PagedRows } from '../ui/usePagedRows';
 import { PendingRow, VirtualList } from '../ui/VirtualList';
 import { CustomerEditor } from './CustomerEditor';
-import { CustomerOrdersScreen } from '../orders/CustomerOrdersScreen';
 import { CustomerMenu } from './CustomerMenu';
 import { cellText } from '../data/cellText';
-import { customerRow } from '../data/rows';
-import { customerPickOf, type CustomerPick } from './CustomerPick';
+import { customerPickOf, customerRow, type CustomerPick } from '../data/rows';
 import { customerOrderCounts, deleteCustomer } from './customerStore';
 import { DeleteCustomerDialog } from './DeleteCustomerDialog';
 
@@ -27,6 +26,7 @@ import { DeleteCustomerDialog } from './DeleteCustomerDialog';
 export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   const page = usePage();
   const pages = usePages();
+  const links = useScreenLinks();
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
   const paged = usePagedRows(page, customerKey);
@@ -64,7 +64,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
 
   // The customer orders screen is opened from here.
   async function showOrders(row: Row) {
-    await pages.push(<CustomerOrdersScreen customer={customerRow(row)} />);
+    await pages.push(links.customerOrders(customerRow(row)));
   }
 
   async function removeCustomer(row: Row) {
@@ -78,7 +78,12 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   // Stable for the memoized cards; each call goes to the newest handler.
   const handlers = useRef({ pick: (_row: Row) => {}, showOrders, editCustomer, removeCustomer });
   // eslint-disable-next-line react-hooks/refs -- the cards call the newest handlers
-  handlers.current = { pick: (row: Row) => void page.close(customerPickOf(customerRow(row))), showOrders, editCustomer, removeCustomer };
+  handlers.current = {
+    pick: (row: Row) => void page.close(customerPickOf(customerRow(row))),
+    showOrders,
+    editCustomer,
+    removeCustomer,
+  };
   const [actions] = useState<CustomerActions>(() => ({
     pick: (row) => handlers.current.pick(row),
     showOrders: (row) => void handlers.current.showOrders(row),

@@ -40,3 +40,15 @@ export function customerRow(row: Row): CustomerRow {
 export function customerColumns(customer: Omit<CustomerRow, 'id'>): { name: string; tel: string; addres: string } {
   return { name: customer.name, tel: customer.phone, addres: customer.address };
 }
+
+/** The customer that the customers screen (picking) and the customer editor (adding) hand back. */
+export interface CustomerPick {
+  id: number;
+  CustName: string;
+  CustTel: string;
+  CustAddres: string;
+}
+
+export function customerPickOf(customer: CustomerRow): CustomerPick {
+  return { id: customer.id, CustName: customer.name, CustTel: customer.phone, CustAddres: customer.address };
+}

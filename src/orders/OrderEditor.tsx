@@ -4,14 +4,13 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
-import { CustomerEditor } from '../customers/CustomerEditor';
-import type { CustomerPick } from '../customers/CustomerPick';
-import { CustomersScreen } from '../customers/CustomersScreen';
+import type { CustomerPick } from '../data/rows';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
 import { useSaveOnce } from '../ui/loadAndSave';
 import { usePage, usePages } from '../ui/pages';
+import { useScreenLinks } from '../ui/screenLinks';
 import { Screen } from '../ui/Screen';
 import { formatDeliveryDate } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
@@ -34,6 +33,7 @@ interface Measurements {
 
 export function OrderEditor() {
   const pages = usePages();
+  const links = useScreenLinks();
   const page = usePage();
   const [kinds, setKinds] = useState<Row[]>([]);
   const [customer, setCustomer] = useState<ChosenCustomer>();
@@ -53,7 +53,7 @@ export function OrderEditor() {
   }, [page]);
 
   async function chooseCustomer(screen: 'pick' | 'new') {
-    const pick = await pages.push<CustomerPick>(screen === 'pick' ? <CustomersScreen pickMode /> : <CustomerEditor />);
+    const pick = await pages.push<CustomerPick>(screen === 'pick' ? links.customerPicker() : links.newCustomer());
     if (pick && page.isOpen()) setCustomer({ id: pick.id, name: pick.CustName });
   }
 
