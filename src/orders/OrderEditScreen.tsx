@@ -1,13 +1,13 @@
 // Changing a stored order: its measurement values, delivery day, price and paid amount. Customer, kind and
 // status stay as they are.
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { amountFieldText, cellText } from '../data/cellText';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { SaveIcon } from '../ui/icons';
-import { useSaveOnce } from '../ui/loadAndSave';
+import { useLoad, useOnOpen, useSaveOnce } from '../ui/loadAndSave';
 import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { formatDeliveryDate, storedDeliveryDay } from './deliveryDate';
@@ -30,18 +30,22 @@ export function OrderEditScreen({ order }: { order: Row }) {
   const [deliveryDate, setDeliveryDate] = useState(() => storedDeliveryDay(order.date) ?? new Date());
   const saveOnce = useSaveOnce();
 
-  useEffect(() => {
-    void (async () => {
-      const found = await garmentTypeOf(order);
-      if (!page.isOpen() || !found) return; // a deleted kind: nothing here can be changed
-      const stored = parseMeasurementValues(typeof order.sizes_filds === 'string' ? order.sizes_filds : '');
-      const kindNames = splitMeasurementNames(String(found.filds));
-      setKinds([found]);
-      setKind(found);
-      setNames(kindNames);
-      setValues(kindNames.map((name) => stored.get(name) ?? ''));
-    })();
-  }, [page, order]);
+  const load = useLoad();
+
+  useOnOpen(() =>
+    load(
+      () => garmentTypeOf(order),
+      (found) => {
+        if (!found) return; // a deleted kind: nothing here can be changed
+        const stored = parseMeasurementValues(typeof order.sizes_filds === 'string' ? order.sizes_filds : '');
+        const kindNames = splitMeasurementNames(String(found.filds));
+        setKinds([found]);
+        setKind(found);
+        setNames(kindNames);
+        setValues(kindNames.map((name) => stored.get(name) ?? ''));
+      },
+    ),
+  );
 
   const save = () =>
     saveOnce(async () => {

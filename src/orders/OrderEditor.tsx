@@ -1,14 +1,14 @@
 // Entering a new order: customer, garment kind, the kind's measurements (prefilled from the customer's
 // latest order of that kind), delivery date, price and paid amount.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { CustomerPick } from '../data/rows';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { NewCustomerIcon, PickCustomerIcon, SaveIcon } from '../ui/icons';
-import { useSaveOnce } from '../ui/loadAndSave';
+import { useLoad, useOnOpen, useSaveOnce } from '../ui/loadAndSave';
 import { usePage, usePages } from '../ui/pages';
 import { useScreenLinks } from '../ui/screenLinks';
 import { Screen } from '../ui/Screen';
@@ -42,15 +42,12 @@ export function OrderEditor() {
   const [deliveryDate, setDeliveryDate] = useState(() => new Date());
   const [price, setPrice] = useState('');
   const [paid, setPaid] = useState('');
-  const lastPick = useRef(0);
+  const loadKinds = useLoad();
+  // Only the last kind picked is shown, whichever read finishes first.
+  const loadMeasurements = useLoad();
   const saveOnce = useSaveOnce();
 
-  useEffect(() => {
-    void (async () => {
-      const rows = await allGarmentTypes();
-      if (page.isOpen()) setKinds(rows);
-    })();
-  }, [page]);
+  useOnOpen(() => loadKinds(allGarmentTypes, setKinds));
 
   async function chooseCustomer(screen: 'pick' | 'new') {
     const pick = await pages.push<CustomerPick>(screen === 'pick' ? links.customerPicker() : links.newCustomer());
@@ -59,13 +56,15 @@ export function OrderEditor() {
 
   async function pickKind(kind: Row) {
     if (!customer) return;
-    const pick = ++lastPick.current;
+    const customerId = customer.id;
     setChosenKindId(kind._id as number);
-    const stored = await latestMeasurements(tailorDatabase, customer.id, kind._id as number);
-    // Loads finish in the order they were started; only the last kind picked is shown.
-    if (pick !== lastPick.current || !page.isOpen()) return;
-    const names = splitMeasurementNames(String(kind.filds));
-    setMeasurements({ kind, names, values: prefilledValues(names, stored) });
+    await loadMeasurements(
+      () => latestMeasurements(tailorDatabase, customerId, kind._id as number),
+      (stored) => {
+        const names = splitMeasurementNames(String(kind.filds));
+        setMeasurements({ kind, names, values: prefilledValues(names, stored) });
+      },
+    );
   }
 
   function changeValue(index: number, text: string) {

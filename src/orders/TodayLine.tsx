@@ -3,12 +3,13 @@
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { todayText } from './dueMark';
 import { initialOrderFilters, tickedStatuses } from './OrderFilters';
 import { dueCountsStatement } from './orderListStatement';
 import { countRow } from './orderStore';
+import { useLoad } from '../ui/loadAndSave';
 
 interface DueCounts {
   due: number;
@@ -19,13 +20,14 @@ interface DueCounts {
 export function useDueCounts(): { counts: DueCounts | undefined; reload: () => Promise<void> } {
   const [counts, setCounts] = useState<DueCounts>();
   // The last reload started decides, as for the lists.
-  const started = useRef(0);
+  const load = useLoad();
   const reload = useCallback(async () => {
-    const number = ++started.current;
     const now = new Date();
-    const row = await countRow(dueCountsStatement(todayText(now), tickedStatuses(initialOrderFilters(now))));
-    if (number === started.current) setCounts({ due: Number(row.due), late: Number(row.late) });
-  }, []);
+    await load(
+      () => countRow(dueCountsStatement(todayText(now), tickedStatuses(initialOrderFilters(now)))),
+      (row) => setCounts({ due: Number(row.due), late: Number(row.late) }),
+    );
+  }, [load]);
   // First read once the store is open: at start, or after a retry when it could not be opened at first.
   const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state).kind === 'open';
   useEffect(() => {
