@@ -3,34 +3,41 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
 
 export function MeasurementsTile({ text }: { text: string }) {
+  // Closed on every card of a long list: its lines are built only once it is opened.
+  const [open, setOpen] = useState(false);
   return (
     <Accordion
       disableGutters
       elevation={0}
+      expanded={open}
+      onChange={(_event, expanded) => setOpen(expanded)}
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandIcon />}>
         <Typography>المقاسات</Typography>
       </AccordionSummary>
-      <AccordionDetails>
-        {measurementLines(text).map((line, i) => (
-          <Typography key={i} align="center">
-            {/* Name and value isolated, so a value such as -2 or 90/100 keeps its order beside an Arabic name. */}
-            {'piece' in line ? (
-              <bdi>{line.piece}</bdi>
-            ) : (
-              <>
-                <bdi>{line.name}</bdi> : <bdi>{line.value}</bdi>
-              </>
-            )}
-          </Typography>
-        ))}
-      </AccordionDetails>
+      <AccordionDetails>{open && <MeasurementLines text={text} />}</AccordionDetails>
     </Accordion>
   );
+}
+
+function MeasurementLines({ text }: { text: string }) {
+  return measurementLines(text).map((line, i) => (
+    <Typography key={i} align="center">
+      {/* Name and value isolated, so a value such as -2 or 90/100 keeps its order beside an Arabic name. */}
+      {'piece' in line ? (
+        <bdi>{line.piece}</bdi>
+      ) : (
+        <>
+          <bdi>{line.name}</bdi> : <bdi>{line.value}</bdi>
+        </>
+      )}
+    </Typography>
+  ));
 }
