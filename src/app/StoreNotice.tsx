@@ -1,4 +1,5 @@
-// Opens the store at start and, while it cannot be used, says so over every screen with the one way on.
+// Opens the store at start and, while it cannot be used (it cannot be opened, or another window holds it),
+// says so over every screen with the one way on.
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -14,6 +15,8 @@ import { usePages } from '../ui/pages';
 export const STORE_FAILED_TITLE = 'تعذر فتح قاعدة البيانات';
 export const STORE_FAILED_TEXT = 'لم يتغير شيء في البيانات المحفوظة. اغلق نوافذ التطبيق الاخرى ثم اعد المحاولة.';
 export const RETRY_LABEL = 'إعادة المحاولة';
+export const OPEN_ELSEWHERE_TITLE = 'التطبيق مفتوح في نافذة اخرى';
+export const USE_HERE_LABEL = 'استخدم هنا';
 
 /** Called once before the first frame, so the worker and the engine load while the home screen paints. */
 export function openStore(): void {
@@ -23,6 +26,19 @@ export function openStore(): void {
 
 export function StoreNotice() {
   const state = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state);
+  if (state.kind === 'elsewhere') {
+    // Over whatever this window shows (an editor keeps what was typed), until the database comes back.
+    return (
+      <Dialog open>
+        <DialogTitle dir="auto">{OPEN_ELSEWHERE_TITLE}</DialogTitle>
+        <DialogActions>
+          <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={tailorDatabase.takeOver}>
+            {USE_HERE_LABEL}
+          </ColoredButton>
+        </DialogActions>
+      </Dialog>
+    );
+  }
   if (state.kind !== 'failed') return null;
   return (
     <Dialog open>

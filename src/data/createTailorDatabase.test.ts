@@ -184,3 +184,29 @@ describe('record operations', () => {
     expect(results[1].rows).toEqual([[0]]);
   });
 });
+
+describe('the store across windows', () => {
+  it('is "elsewhere" while another window holds the database, open again once it is back, and asks for it through its client', async () => {
+    let tell: (status: 'owner' | 'elsewhere') => void = () => {};
+    let asked = 0;
+    const db = createTailorDatabase(async () => ({
+      ...(await openMemoryClient()),
+      onOwnerStatus: (listener: typeof tell) => {
+        tell = listener;
+      },
+      takeOver: () => {
+        asked++;
+      },
+    }));
+    const seen: string[] = [];
+    db.subscribe(() => seen.push(db.state().kind));
+    await db.connection();
+    tell('elsewhere');
+    expect(db.state()).toEqual({ kind: 'elsewhere' });
+    db.takeOver();
+    expect(asked).toBe(1);
+    tell('owner');
+    expect(db.state()).toEqual({ kind: 'open' });
+    expect(seen).toEqual(['opening', 'open', 'elsewhere', 'open']);
+  });
+});

@@ -1,5 +1,13 @@
 // The one object through which every screen reads and writes the shop's data.
-import type { RestoreReport, RunOptions, SqlClient, SqlStatement, SqlValue, StatementResult } from '../platform/sqlite/protocol';
+import type {
+  OwnerStatus,
+  RestoreReport,
+  RunOptions,
+  SqlClient,
+  SqlStatement,
+  SqlValue,
+  StatementResult,
+} from '../platform/sqlite/protocol';
 import { customerListStatement } from './customerSearch';
 import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
 import { errorText } from '../platform/errorText';
@@ -17,28 +25,49 @@ export function rowsOf(result: StatementResult): Row[] {
   });
 }
 
-/** Where the store stands, for the one notice the app shows about it. */
-export type StoreState = { kind: 'closed' } | { kind: 'opening' } | { kind: 'open' } | { kind: 'failed'; message: string };
+/**
+ * Where the store stands, for the one notice the app shows about it. 'elsewhere': another window holds the
+ * database; this one's requests wait until it comes back.
+ */
+export type StoreState =
+  { kind: 'closed' } | { kind: 'opening' } | { kind: 'open' } | { kind: 'elsewhere' } | { kind: 'failed'; message: string };
+
+const ELSEWHERE: StoreState = { kind: 'elsewhere' };
 
 export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlClient>) {
   let opening: Promise<SqlClient> | undefined;
-  let state: StoreState = { kind: 'closed' };
+  let client: SqlClient | undefined;
+  let phase: StoreState = { kind: 'closed' };
+  let owner: OwnerStatus | undefined;
+  let state: StoreState = phase;
   const listeners = new Set<() => void>();
-  const setState = (next: StoreState) => {
+  const publish = () => {
+    const next = phase.kind !== 'failed' && owner === 'elsewhere' ? ELSEWHERE : phase;
+    if (next === state) return;
     state = next;
     for (const listener of listeners) listener();
+  };
+  const setState = (next: StoreState) => {
+    phase = next;
+    publish();
   };
 
   /** The shared open database; the first call opens (and on a new file creates) it. */
   function connection(): Promise<SqlClient> {
     opening ??= (async () => {
       setState({ kind: 'opening' });
-      const client = await openClient();
+      owner = undefined;
+      client = await openClient();
+      client.onOwnerStatus?.((status) => {
+        owner = status;
+        publish();
+      });
       try {
         await client.open({ version: DATABASE_VERSION, creation: createTables() });
       } catch (error) {
         // A client left open would keep its hold on the file, and the next try's client could not open it.
         client.close();
+        client = undefined;
         throw error;
       }
       setState({ kind: 'open' });
@@ -71,6 +100,8 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
   return {
     connection,
     state: () => state,
+    /** Asks the window that holds the database to hand it to this one (see `StoreState` 'elsewhere'). */
+    takeOver: () => client?.takeOver?.(),
     /** Calls `listener` after every change of `state()`; gives back the call that stops it. */
     subscribe(listener: () => void): () => void {
       listeners.add(listener);

@@ -4,21 +4,29 @@ import {
   type EngineReply,
   type EngineRequest,
   type OpenResult,
+  type OwnerStatus,
   type RestoreReport,
   type SqlClient,
   type StatementResult,
   type WireResult,
 } from './protocol';
 
-type Reply = { id: number; ok: true; reply: EngineReply } | { id: number; ok: false; message: string };
+type Reply = { id: number; ok: true; reply: EngineReply } | { id: number; ok: false; message: string } | { status: OwnerStatus };
 
 export function openWorkerClient(): SqlClient {
   const worker = new Worker(new URL('../../storeWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const pending = new Map<number, { resolve: (value: EngineReply) => void; reject: (error: Error) => void }>();
   let nextId = 1;
+  let status: OwnerStatus | undefined;
+  const statusListeners = new Set<(status: OwnerStatus) => void>();
 
   worker.onmessage = (event: MessageEvent<Reply>) => {
     const reply = event.data;
+    if ('status' in reply) {
+      status = reply.status;
+      for (const listener of statusListeners) listener(reply.status);
+      return;
+    }
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
@@ -44,6 +52,11 @@ export function openWorkerClient(): SqlClient {
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
     restoreBackup: (text, keyText) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText }),
+    onOwnerStatus(listener) {
+      statusListeners.add(listener);
+      if (status) listener(status);
+    },
+    takeOver: () => worker.postMessage({ takeOver: true }),
     close() {
       // Ending the worker frees its hold on the database file, so a new worker can take it.
       worker.terminate();

@@ -20,14 +20,23 @@ export interface PoolStartSettings {
 export const POOL_START: PoolStartSettings = { attempts: 20, retryMs: 250 };
 
 /** Starts the pool, trying again while the files are still held; the last failure is thrown as it came. */
-export async function startPool<T>(
+export function startPool<T>(
   install: (options: typeof POOL_OPTIONS) => Promise<T>,
+  settings: PoolStartSettings = POOL_START,
+  onRetry: (error: unknown) => void = () => {},
+): Promise<T> {
+  return retryWhileHeld(() => install(POOL_OPTIONS), settings, onRetry);
+}
+
+/** Runs `take` (starting or un-pausing the pool) until it gets the files or its tries are spent. */
+export async function retryWhileHeld<T>(
+  take: () => Promise<T>,
   settings: PoolStartSettings = POOL_START,
   onRetry: (error: unknown) => void = () => {},
 ): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await install(POOL_OPTIONS);
+      return await take();
     } catch (error) {
       if (attempt >= settings.attempts) throw error;
       onRetry(error);

@@ -76,6 +76,9 @@ export type EngineRequest =
 
 export type EngineReply = OpenResult | WireResult | StatementResult[] | string | RestoreReport;
 
+/** Whether this window's worker holds the database files, or another window's does (this one waits in line). */
+export type OwnerStatus = 'owner' | 'elsewhere';
+
 /** The asynchronous face of the engine that the data layer talks to, in the worker or in memory. */
 export interface SqlClient {
   open(options: OpenOptions): Promise<OpenResult>;
@@ -88,4 +91,8 @@ export interface SqlClient {
   restoreBackup(text: string, keyText: string): Promise<RestoreReport>;
   /** Lets go of the engine and its file; requests still waiting fail. */
   close(): void;
+  /** Where more than one window can hold the files: calls `listener` with each change, the last one at once. */
+  onOwnerStatus?(listener: (status: OwnerStatus) => void): void;
+  /** Asks the window that holds the files to hand them over to this one. */
+  takeOver?(): void;
 }
