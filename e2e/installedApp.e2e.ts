@@ -203,11 +203,16 @@ test.describe('with the service worker', () => {
       const [tapped, other] = [await context.newPage(), await context.newPage()];
       for (const page of [tapped, other]) await openControlled(page, server.url);
       server.rewrite('/sw.js', NEXT_VERSION);
+      // One window holds the database at a time: the one opened second takes it to open its editor.
+      await other.getByRole('button', { name: 'استخدم هنا' }).click();
       await other.getByRole('button', { name: 'العملاء', exact: true }).click();
       await other.getByRole('button', { name: 'اضافة عميل' }).click();
       const name = other.getByRole('textbox', { name: 'الاسم' });
       await name.fill('لم يحفظ بعد');
       await tapped.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration!.update()));
+      // The first window takes the database back (the other keeps its editor under the notice, and has the
+      // database again once this one reloads).
+      await tapped.getByRole('button', { name: 'استخدم هنا' }).click();
       const reloaded = tapped.waitForEvent('load');
       await tapped.getByRole('button', { name: 'تحديث' }).click();
       await reloaded;
