@@ -485,7 +485,13 @@ async function engineTimes(
         for (const [key, statements] of Object.entries(reads)) {
           for (const statement of statements) {
             const start = performance.now();
-            await store.runQuery(statement.sql, statement.params ?? []);
+            try {
+              await store.runQuery(statement.sql, statement.params ?? []);
+            } catch {
+              // An older app lacks something the statement uses (the searches' SQL functions): no figure.
+              delete out[key];
+              break;
+            }
             (out[key] ??= []).push(performance.now() - start);
           }
         }
