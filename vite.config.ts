@@ -11,6 +11,7 @@ const appDescription = 'دفتر طلبات محل الخياطة: العملا�
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const backupKeyText = checkBackupKeyText(env.VITE_BACKUP_KEY_TEXT);
+  let base = '/';
   return {
     define: {
       __BACKUP_KEY_TEXT__: JSON.stringify(backupKeyText),
@@ -26,6 +27,32 @@ export default defineConfig(({ mode }) => {
             context.server
               ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
               : withContentSecurityPolicy(html, env.VITE_HOUSE_AD_IMAGE_URL),
+        },
+      },
+      {
+        name: 'first-paint-preloads',
+        configResolved: (config: { base: string }) => void (base = config.base),
+        // The home screen's first paint waits for the Arabic font and the default language's texts: the page
+        // asks for them at once instead of after its script has run and rendered.
+        transformIndexHtml: {
+          order: 'post',
+          handler: (_html, context) => {
+            const fonts = Object.keys(context.bundle ?? {}).filter((name) =>
+              /cairo-(arabic|latin)-400-normal-[^/]*\.woff2$/.test(name),
+            );
+            return [
+              ...fonts.map((name) => ({
+                tag: 'link',
+                attrs: { rel: 'preload', href: `${base}${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+                injectTo: 'head' as const,
+              })),
+              {
+                tag: 'link',
+                attrs: { rel: 'preload', href: `${base}lag/ar.json`, as: 'fetch', crossorigin: '' },
+                injectTo: 'head' as const,
+              },
+            ];
+          },
         },
       },
       {

@@ -321,3 +321,24 @@ test.describe('installing', () => {
     await expect(installButton(page)).toHaveCount(0);
   });
 });
+
+test('the page asks for the Arabic font and texts at once, and the app uses those answers instead of asking again', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  const warnings: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
+  await openApp(page);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('الصفحة الرئيسية');
+  const preloaded = await page
+    .locator('link[rel="preload"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded).toEqual([expect.stringMatching(/cairo-arabic-400/), expect.stringMatching(/cairo-latin-400/), '/lag/ar.json']);
+  for (const path of preloaded)
+    expect(
+      asked.filter((one) => one === path),
+      path,
+    ).toHaveLength(1);
+  expect(warnings.filter((text) => text.includes('preload'))).toEqual([]);
+});
