@@ -29,7 +29,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   const links = useScreenLinks();
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-  const paged = usePagedRows(page, customerKey);
+  const paged = usePagedRows(page);
   const { ask, reload } = paged;
 
   const done = () => {
@@ -118,7 +118,6 @@ interface CustomerActions {
   remove(row: Row): void;
 }
 
-const customerKey = (row: Row) => String(row._id);
 const CARD_HEIGHT = 88;
 
 function CustomerRows({
@@ -137,14 +136,17 @@ function CustomerRows({
   return (
     <VirtualList
       count={rows.count}
-      itemKey={rows.keyAt}
       estimateSize={CARD_HEIGHT}
       label="العملاء"
       queryKey={queryKey}
       onRange={onRange}
       renderItem={(index) => {
         const row = rows.rowAt(index);
-        return row ? <CustomerCard row={row} pickMode={pickMode} actions={actions} /> : <PendingRow height={CARD_HEIGHT} />;
+        return row ? (
+          <CustomerCard key={String(row._id)} row={row} pickMode={pickMode} actions={actions} />
+        ) : (
+          <PendingRow height={CARD_HEIGHT} />
+        );
       }}
     />
   );

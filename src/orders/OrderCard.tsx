@@ -108,7 +108,6 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
   return (
     <VirtualList
       count={rows.count}
-      itemKey={rows.keyAt}
       estimateSize={height}
       label="الطلبات"
       queryKey={rows.key}
@@ -116,7 +115,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       renderItem={(index) => {
         const row = rows.rowAt(index);
         return row ? (
-          <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
+          <OrderCard key={String(row._id)} order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
         ) : (
           <PendingRow height={height} />
         );

@@ -53,8 +53,6 @@ export interface OrderList {
   chooseSort(sort: OrderSort): void;
 }
 
-const orderKey = (row: Row) => String(row._id);
-
 export function useOrderList({
   initialFilters,
   statement,
@@ -79,7 +77,7 @@ export function useOrderList({
   const make = useRef({ statement, totalsStatement, shapeRow });
   // eslint-disable-next-line react-hooks/refs -- reloads use the newest statement builder
   make.current = { statement, totalsStatement, shapeRow };
-  const paged = usePagedRows<OrderTotals>(page, orderKey, (row) => make.current.shapeRow(row));
+  const paged = usePagedRows<OrderTotals>(page, (row) => make.current.shapeRow(row));
 
   /** The question in force: its statement (none when no box is ticked) and totals. */
   const question = useCallback((): Question<OrderTotals> => {

@@ -7,7 +7,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 export function VirtualList({
   count,
-  itemKey,
   renderItem,
   estimateSize = 96,
   label,
@@ -15,8 +14,7 @@ export function VirtualList({
   onRange,
 }: {
   count: number;
-  /** Each row's key, computed once per result; undefined while the row is being read. */
-  itemKey: (index: number) => string | undefined;
+  /** The row at `index`; give the row's own content a key of its own (slots are keyed by position). */
   renderItem: (index: number) => ReactNode;
   /** Expected row height, close to the real one so a fling does not move the rows under the thumb. */
   estimateSize?: number;
@@ -37,7 +35,8 @@ export function VirtualList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(index) ?? `reading-${index}`,
+    // No item-key function: the virtualizer lays out every row again whenever that function changes, which
+    // at 100,000 rows cost a long task per frame while flinging. Slots are keyed by position instead.
     overscan: 4,
   });
   const items = virtualizer.getVirtualItems();

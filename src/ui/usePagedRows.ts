@@ -16,8 +16,6 @@ export interface PagedRows<Extra = undefined> {
   count: number;
   /** The row at `index`, or undefined while its page is still being read. */
   rowAt(index: number): Row | undefined;
-  /** Each row's key, computed once when its page arrives; undefined while being read. */
-  keyAt(index: number): string | undefined;
   /** What the question read besides its rows (a list's totals). */
   extra: Extra | undefined;
 }
@@ -26,7 +24,7 @@ interface Answer<Extra> {
   key: string;
   statement: SqlStatement | undefined;
   count: number;
-  pages: ReadonlyMap<number, { rows: Row[]; keys: string[] }>;
+  pages: ReadonlyMap<number, Row[]>;
   extra: Extra | undefined;
 }
 
@@ -53,23 +51,18 @@ export interface PagedList<Extra> {
   showRange(first: number, last: number): void;
 }
 
-export function usePagedRows<Extra = undefined>(
-  page: PageHandle,
-  keyOfRow: (row: Row) => string,
-  shapeRow: (row: Row) => Row = (row) => row,
-): PagedList<Extra> {
+export function usePagedRows<Extra = undefined>(page: PageHandle, shapeRow: (row: Row) => Row = (row) => row): PagedList<Extra> {
   const [reads] = useState(() => new LatestReads());
   const [answer, setAnswer] = useState<Answer<Extra> | undefined>(undefined);
   const latest = useRef<Answer<Extra> | undefined>(undefined);
   const inView = useRef({ first: 0, last: PAGE_ROWS - 1 });
-  const shape = useRef({ keyOfRow, shapeRow });
+  const shape = useRef({ shapeRow });
   // eslint-disable-next-line react-hooks/refs -- page reads use the newest row shaping
-  shape.current = { keyOfRow, shapeRow };
+  shape.current = { shapeRow };
 
   const readPage = useCallback(async (statement: SqlStatement, pageNumber: number) => {
     const { sql, params } = pageStatement(statement, pageNumber);
-    const rows = (await tailorDatabase.runQuery(sql, params)).map(shape.current.shapeRow);
-    return { rows, keys: rows.map(shape.current.keyOfRow) };
+    return (await tailorDatabase.runQuery(sql, params)).map(shape.current.shapeRow);
   }, []);
 
   // The pages in view that the answer shown lacks.
@@ -128,7 +121,7 @@ export function usePagedRows<Extra = undefined>(
         const pageReads = pageNumbers.map((n) => readPage(statement, n));
         const extraValue = extraRead ? await extraRead : undefined;
         const count = countRead ? Number((await countRead)[0].n) : countOf!(extraValue as Extra);
-        const pages = new Map<number, { rows: Row[]; keys: string[] }>();
+        const pages = new Map<number, Row[]>();
         (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
         return { count, pages, extra: extraValue };
       });
@@ -148,8 +141,7 @@ export function usePagedRows<Extra = undefined>(
     return {
       key: answer.key,
       count: answer.count,
-      rowAt: (index) => at(index)?.rows[index % PAGE_ROWS],
-      keyAt: (index) => at(index)?.keys[index % PAGE_ROWS],
+      rowAt: (index) => at(index)?.[index % PAGE_ROWS],
       extra: answer.extra,
     };
   }, [answer]);
