@@ -43,6 +43,11 @@ test('a second window is told the app is open elsewhere; "استخدم هنا" m
 
   await handTo(second, first);
   expect(await names(second)).toEqual(['من الاولى', 'من الثانية', 'ثم الاولى']);
+
+  // The window that gave the database up had asked for it back: once the other closes, it has it again.
+  await second.close();
+  await expect(notice(first)).toHaveCount(0);
+  expect(await names(first)).toEqual(['من الاولى', 'من الثانية', 'ثم الاولى']);
 });
 
 test('a write running in the window that holds the database completes before it lets go', async ({ context }) => {
