@@ -146,6 +146,24 @@ test.describe('with the service worker', () => {
     });
   }
 
+  test('a share that opens a second window restores once that window takes the database', async ({ context }) => {
+    const open = await context.newPage();
+    await openControlled(open);
+    await store(open, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
+    const answer = await share(
+      open,
+      await encodeBackup('[["customers"],[[{"_id":9,"name":"من النسخة","tel":"","addres":""}]],1]', KEY),
+    );
+    const opened = await context.newPage();
+    await opened.goto(answer.url);
+    // The app open elsewhere keeps the database until this window asks for it; nothing is restored before.
+    await expect(opened.getByRole('button', { name: 'استخدم هنا' })).toBeVisible();
+    expect(await customerNames(open)).toEqual(['قبل']);
+    await opened.getByRole('button', { name: 'استخدم هنا' }).click();
+    await acknowledge(opened, RESTORED);
+    expect(await customerNames(opened)).toEqual(['من النسخة']);
+  });
+
   for (const start of ['its first start', 'a later start']) {
     test(`a new version found after ${start} waits while an editor is open, is offered on home, and reloads on "تحديث" with the data kept`, async ({
       page,
