@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { openApp, store } from './support/app';
-import { chooseFromOrderMenu, openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
+import { chooseFromOrderMenu, deliveryDateFilter, openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
 
 type Row = Record<string, unknown>;
 
@@ -311,7 +311,7 @@ test.describe('orders screen', () => {
     await expectNumbers(page, [before, first, lateOnLast, plainDay, after]);
     await page.getByRole('button', { name: 'الفلاتر' }).click();
 
-    const dateCard = page.getByTestId('delivery-date-filter');
+    const dateCard = deliveryDateFilter(page);
     await expect(dateCard.getByText('عرض بتاريخ التسليم', { exact: true })).toBeVisible();
     expect(await dateCard.locator('p').first().textContent()).toBe('عرض بتاريخ التسليم ');
     await expect(dateCard.getByText('تغيير', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
@@ -372,7 +372,7 @@ test.describe('orders screen', () => {
       await expect(statusBox(page, 'تم التسليم')).toBeChecked();
       await expectNumbers(page, [fresh, delivered]);
 
-      const dateCard = page.getByTestId('delivery-date-filter');
+      const dateCard = deliveryDateFilter(page);
       await dateCard.click();
       const picker = page.getByRole('dialog');
       await expect(picker.locator('.rdp-root')).toBeVisible();
@@ -439,8 +439,7 @@ test.describe('orders screen', () => {
       await page.getByRole('switch', { name: 'الوضع الداكن' }).click();
       await openOrders(page);
       await page.getByRole('button', { name: 'الفلاتر' }).click();
-      await page
-        .getByTestId('delivery-date-filter')
+      await deliveryDateFilter(page)
         .getByRole('button', { name: /^عرض بتاريخ التسليم/ })
         .click();
       const picker = page.getByRole('dialog');

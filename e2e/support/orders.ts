@@ -31,3 +31,6 @@ export async function shownNumbers(page: Page): Promise<number[]> {
       .map(({ id }) => id),
   );
 }
+
+/** The filter panel's delivery-date card: the range shown, the button that opens the picker, the clear button. */
+export const deliveryDateFilter = (page: Page) => page.getByRole('group', { name: 'عرض بتاريخ التسليم', exact: true });

@@ -75,7 +75,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
       </Box>
 
       {/* The clear button sits beside the tappable area, not inside it: a button within a button has no sound meaning. */}
-      <Card sx={{ display: 'flex', alignItems: 'flex-end' }} data-testid="delivery-date-filter">
+      <Card sx={{ display: 'flex', alignItems: 'flex-end' }} role="group" aria-label="عرض بتاريخ التسليم">
         <CardActionArea onClick={() => void pickRange()} sx={{ flex: 1, alignSelf: 'stretch', p: 1 }}>
           <Typography>عرض بتاريخ التسليم </Typography>
           {filters.dateFilterOn ? (
