@@ -68,7 +68,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   }
 
   async function removeCustomer(row: Row) {
-    const id = Number(row._id);
+    const id = customerRow(row).id;
     const counts = await customerOrderCounts(id);
     if (!page.isOpen()) return;
     const deleted = await pages.showDialog<boolean>(<DeleteCustomerDialog counts={counts} onDelete={() => deleteCustomer(id)} />);

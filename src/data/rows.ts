@@ -52,3 +52,38 @@ export interface CustomerPick {
 export function customerPickOf(customer: CustomerRow): CustomerPick {
   return { id: customer.id, CustName: customer.name, CustTel: customer.phone, CustAddres: customer.address };
 }
+
+/** An order: `items`. Dates, amounts and the status keep their stored values: the cards tell a real from a text by them. */
+export interface OrderRow {
+  id: number;
+  customerId: number;
+  kindTitle: string;
+  kindId: number;
+  /** The delivery day as stored (`date`). */
+  deliveryDay: SqlValue;
+  /** The measurement values as stored (see measurementValues.ts). */
+  measurementValues: string;
+  price: StoredAmount;
+  paid: StoredAmount;
+  status: SqlValue;
+}
+
+/** An order of a list: the order and its customer's name. */
+export interface OrderListRow extends OrderRow {
+  customerName: string;
+}
+
+export function orderListRow(row: Row): OrderListRow {
+  return {
+    id: Number(row._id),
+    customerId: Number(row.cust_id),
+    kindTitle: cellText(row.items_title),
+    kindId: Number(row.items_title_id),
+    deliveryDay: row.date ?? null,
+    measurementValues: cellText(row.sizes_filds),
+    price: row.prine ?? null,
+    paid: row.cash ?? null,
+    status: row.stutus ?? null,
+    customerName: cellText(row.CustName),
+  };
+}

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { amountText, cellText, remainderText } from '../data/cellText';
+import { orderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { dueMark, todayText, type DueMark } from './dueMark';
 import { MeasurementsTile } from './MeasurementsTile';
@@ -54,7 +55,7 @@ function DueLabel({ mark }: { mark: DueMark }) {
 
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 export const OrderCard = memo(function OrderCard({
-  order,
+  order: row,
   reloadOrders,
   showCustomer,
   today,
@@ -65,30 +66,31 @@ export const OrderCard = memo(function OrderCard({
   /** Today as "yyyy-MM-dd": the day the late and today marks are told by. */
   today: string;
 }) {
-  const mark = dueMark(order.date, order.stutus, today);
+  const order = orderListRow(row);
+  const mark = dueMark(order.deliveryDay, order.status, today);
   return (
-    <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${cellText(order._id)}`} role="article">
+    <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${order.id}`} role="article">
       <SpreadRow>
-        <Labeled label="الصنف : " value={cellText(order.items_title)} />
-        <Labeled label="رقم : " value={cellText(order._id)} />
+        <Labeled label="الصنف : " value={order.kindTitle} />
+        <Labeled label="رقم : " value={String(order.id)} />
         <OrderMenu order={order} reloadOrders={reloadOrders} />
       </SpreadRow>
       <SpreadRow>
-        <StatusLabel stutus={order.stutus} />
+        <StatusLabel stutus={order.status} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Labeled label="التسليم: " value={cellText(order.date).slice(0, 11)} />
+          <Labeled label="التسليم: " value={cellText(order.deliveryDay).slice(0, 11)} />
           {mark && <DueLabel mark={mark} />}
         </Box>
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
       <SpreadRow>
-        <Labeled label="السعر : " value={amountText(order.prine)} />
-        <Labeled label="مدفوع : " value={amountText(order.cash)} />
-        <Labeled label="باقى : " value={remainderText(order.prine, order.cash)} />
+        <Labeled label="السعر : " value={amountText(order.price)} />
+        <Labeled label="مدفوع : " value={amountText(order.paid)} />
+        <Labeled label="باقى : " value={remainderText(order.price, order.paid)} />
       </SpreadRow>
       <Divider sx={{ my: 0.5 }} />
-      {showCustomer && <Labeled label="العميل : " value={cellText(order.CustName)} />}
-      <MeasurementsTile text={cellText(order.sizes_filds)} />
+      {showCustomer && <Labeled label="العميل : " value={order.customerName} />}
+      <MeasurementsTile text={order.measurementValues} />
     </Card>
   );
 });

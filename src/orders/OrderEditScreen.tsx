@@ -3,7 +3,8 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
-import { amountFieldText, cellText } from '../data/cellText';
+import type { OrderListRow } from '../data/rows';
+import { amountFieldText } from '../data/cellText';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
 import { SaveIcon } from '../ui/icons';
@@ -17,27 +18,27 @@ import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 import { changeOrder, garmentTypeOf } from './orderStore';
 
-export function OrderEditScreen({ order }: { order: Row }) {
+export function OrderEditScreen({ order }: { order: OrderListRow }) {
   const pages = usePages();
   const page = usePage();
   const [kinds, setKinds] = useState<Row[]>([]);
   const [kind, setKind] = useState<Row>();
   const [names, setNames] = useState<string[]>([]);
   const [values, setValues] = useState<string[]>([]);
-  const [price, setPrice] = useState(() => amountFieldText(order.prine));
-  const [paid, setPaid] = useState(() => amountFieldText(order.cash));
+  const [price, setPrice] = useState(() => amountFieldText(order.price));
+  const [paid, setPaid] = useState(() => amountFieldText(order.paid));
   // The stored day at midnight (its time of day is dropped); a text without a day leaves the opening moment.
-  const [deliveryDate, setDeliveryDate] = useState(() => storedDeliveryDay(order.date) ?? new Date());
+  const [deliveryDate, setDeliveryDate] = useState(() => storedDeliveryDay(order.deliveryDay) ?? new Date());
   const saveOnce = useSaveOnce();
 
   const load = useLoad();
 
   useOnOpen(() =>
     load(
-      () => garmentTypeOf(order),
+      () => garmentTypeOf(order.kindId),
       (found) => {
         if (!found) return; // a deleted kind: nothing here can be changed
-        const stored = parseMeasurementValues(typeof order.sizes_filds === 'string' ? order.sizes_filds : '');
+        const stored = parseMeasurementValues(order.measurementValues);
         const kindNames = splitMeasurementNames(String(found.filds));
         setKinds([found]);
         setKind(found);
@@ -51,7 +52,7 @@ export function OrderEditScreen({ order }: { order: Row }) {
     saveOnce(async () => {
       const amounts = await checkOrderForm(pages, { names, values, price, paid });
       if (!amounts) return;
-      await changeOrder(order._id, {
+      await changeOrder(order.id, {
         price: amounts.price,
         paid: amounts.paid,
         deliveryDay: formatDeliveryDate(deliveryDate),
@@ -65,7 +66,7 @@ export function OrderEditScreen({ order }: { order: Row }) {
     <Screen title="تفصيلة جديدة">
       <Box sx={{ px: '10px' }}>
         <Gap height={10} />
-        <CustomerCard name={cellText(order.CustName)} />
+        <CustomerCard name={order.customerName} />
         <Gap height={10} />
         <KindDropdown kinds={kinds} chosenId={kind ? Number(kind._id) : undefined} onPick={setKind} />
         {kind && (

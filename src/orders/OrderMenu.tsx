@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useState } from 'react';
 import { hasPhone } from '../platform/phoneLinks';
-import type { Row } from '../data/createTailorDatabase';
+import type { OrderListRow } from '../data/rows';
 import { ConfirmDialog } from '../ui/dialogs';
 import { MenuIcon } from '../ui/icons';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
@@ -23,8 +23,13 @@ const ENTRIES: readonly { value: OrderAction; text: string }[] = [
 ];
 
 /** Runs one menu entry; a failed store call stops it before the reload, so the list keeps what it showed. */
-export async function runOrderAction(action: OrderAction, order: Row, pages: Pages, reloadOrders: () => Promise<void>): Promise<void> {
-  const id = order._id;
+export async function runOrderAction(
+  action: OrderAction,
+  order: OrderListRow,
+  pages: Pages,
+  reloadOrders: () => Promise<void>,
+): Promise<void> {
+  const id = order.id;
   switch (action) {
     case 1:
     case 2:
@@ -44,7 +49,7 @@ export async function runOrderAction(action: OrderAction, order: Row, pages: Pag
 }
 
 /** The customer's stored phone, read while the menu is open (the list rows do not carry it); undefined until read. */
-function useCustomerTel(custId: Row[string], open: boolean): string | undefined {
+function useCustomerTel(custId: number, open: boolean): string | undefined {
   const [tel, setTel] = useState<string>();
   useEffect(() => {
     if (!open) return;
@@ -60,11 +65,11 @@ function useCustomerTel(custId: Row[string], open: boolean): string | undefined 
   return tel;
 }
 
-export function OrderMenu({ order, reloadOrders }: { order: Row; reloadOrders: () => Promise<void> }) {
+export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reloadOrders: () => Promise<void> }) {
   const pages = usePages();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackCloses(anchor !== null, () => setAnchor(null));
-  const tel = useCustomerTel(order.cust_id, anchor !== null);
+  const tel = useCustomerTel(order.customerId, anchor !== null);
   const pick = (action: OrderAction) => {
     setAnchor(null);
     void runOrderAction(action, order, pages, reloadOrders);

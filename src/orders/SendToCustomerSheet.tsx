@@ -6,15 +6,14 @@ import Card from '@mui/material/Card';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
-import { cellText } from '../data/cellText';
+import type { OrderListRow } from '../data/rows';
 import { logError } from '../platform/log';
 import { whatsAppUrl } from '../platform/phoneLinks';
 import { canShareText, copyText, shareText } from '../platform/share';
 import { usePage } from '../ui/pages';
 import { readyMessage, receiptMessage } from './customerMessages';
 
-export function SendToCustomerSheet({ order, tel }: { order: Row; tel: string }) {
+export function SendToCustomerSheet({ order, tel }: { order: OrderListRow; tel: string }) {
   const page = usePage();
   const messages = [
     { title: 'الايصال', text: receiptMessage(order) },
@@ -28,7 +27,7 @@ export function SendToCustomerSheet({ order, tel }: { order: Row; tel: string })
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '85dvh', overflowY: 'auto' }}
       >
         <Typography variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-          ارسال للعميل : <bdi>{cellText(order.CustName)}</bdi>
+          ارسال للعميل : <bdi>{order.customerName}</bdi>
         </Typography>
         {messages.map((message) => (
           <MessageCard key={message.title} title={message.title} text={message.text} tel={tel} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Row } from '../data/createTailorDatabase';
+import { orderListRow } from '../data/rows';
 import { keepOrder, readyMessage, receiptMessage } from './customerMessages';
 
 const order: Row = {
@@ -74,8 +75,8 @@ describe('messages to the customer', () => {
       ready(),
     ],
   ])('%s', (_name, row, receipt, ready) => {
-    expect(receiptMessage(row)).toBe(receipt);
-    expect(readyMessage(row)).toBe(ready);
+    expect(receiptMessage(orderListRow(row))).toBe(receipt);
+    expect(readyMessage(orderListRow(row))).toBe(ready);
   });
 
   it.each<[string, string]>([

@@ -1,6 +1,6 @@
 // The two messages the shop sends a customer about an order: its receipt, and that it is ready for pick-up.
-// Built from the order row of a list (its CustName included), in Arabic, amounts as the cards show them.
-import type { Row } from '../data/createTailorDatabase';
+// Built from the order row of a list (its customer's name included), in Arabic, amounts as the cards show them.
+import type { OrderListRow } from '../data/rows';
 import { amountText, cellText, remainderText } from '../data/cellText';
 import { measurementLines } from '../data/measurementValues';
 
@@ -12,47 +12,42 @@ export function keepOrder(value: string): string {
 }
 
 /** A price was set: a number above 0 (an empty price is stored as 0). */
-function hasPrice(order: Row): boolean {
-  return typeof order.prine === 'number' && order.prine > 0;
+function hasPrice(order: OrderListRow): boolean {
+  return typeof order.price === 'number' && order.price > 0;
 }
 
 /** "الباقي: " and price less paid; nothing when the paid amount is a text that is no number. */
-function remainderLine(order: Row): string[] {
-  const remainder = remainderText(order.prine, order.cash);
+function remainderLine(order: OrderListRow): string[] {
+  const remainder = remainderText(order.price, order.paid);
   return remainder === '' ? [] : [`الباقي: ${keepOrder(remainder)}`];
 }
 
-function greeting(order: Row): string {
-  const name = cellText(order.CustName).trim();
+function greeting(order: OrderListRow): string {
+  const name = order.customerName.trim();
   return name === '' ? 'مرحبا' : `مرحبا ${name}`;
 }
 
 /** The delivery day as the cards show it, without the time. */
-function deliveryDay(order: Row): string {
-  return keepOrder(cellText(order.date).slice(0, 11).trim());
+function deliveryDay(order: OrderListRow): string {
+  return keepOrder(cellText(order.deliveryDay).slice(0, 11).trim());
 }
 
-export function receiptMessage(order: Row): string {
-  const lines = [
-    greeting(order),
-    `ايصال طلب رقم: ${cellText(order._id)}`,
-    `الصنف: ${cellText(order.items_title)}`,
-    `التسليم: ${deliveryDay(order)}`,
-  ];
+export function receiptMessage(order: OrderListRow): string {
+  const lines = [greeting(order), `ايصال طلب رقم: ${String(order.id)}`, `الصنف: ${order.kindTitle}`, `التسليم: ${deliveryDay(order)}`];
   if (hasPrice(order)) {
-    lines.push(`السعر: ${keepOrder(amountText(order.prine))}`, `مدفوع: ${keepOrder(amountText(order.cash))}`, ...remainderLine(order));
-  } else if (typeof order.cash === 'number' && order.cash > 0) {
-    lines.push(`مدفوع: ${keepOrder(amountText(order.cash))}`);
+    lines.push(`السعر: ${keepOrder(amountText(order.price))}`, `مدفوع: ${keepOrder(amountText(order.paid))}`, ...remainderLine(order));
+  } else if (typeof order.paid === 'number' && order.paid > 0) {
+    lines.push(`مدفوع: ${keepOrder(amountText(order.paid))}`);
   }
-  const measurements = measurementLines(cellText(order.sizes_filds)).map((line) =>
+  const measurements = measurementLines(order.measurementValues).map((line) =>
     'piece' in line ? line.piece : `${line.name}: ${keepOrder(line.value)}`,
   );
   if (measurements.length > 0) lines.push('المقاسات:', ...measurements);
   return lines.join('\n');
 }
 
-export function readyMessage(order: Row): string {
-  const lines = [greeting(order), `طلبك رقم ${cellText(order._id)} (${cellText(order.items_title)}) جاهز للاستلام`];
+export function readyMessage(order: OrderListRow): string {
+  const lines = [greeting(order), `طلبك رقم ${String(order.id)} (${order.kindTitle}) جاهز للاستلام`];
   if (hasPrice(order)) lines.push(...remainderLine(order));
   return lines.join('\n');
 }

@@ -10,8 +10,8 @@ export function allGarmentTypes(): Promise<Row[]> {
 }
 
 /** The kind an order was taken for, or nothing when the kind has been deleted since. */
-export async function garmentTypeOf(order: Row): Promise<Row | undefined> {
-  const found = await tailorDatabase.runQuery('select * from kindsofsizes where _id = ?', [order.items_title_id]);
+export async function garmentTypeOf(kindId: number): Promise<Row | undefined> {
+  const found = await tailorDatabase.runQuery('select * from kindsofsizes where _id = ?', [kindId]);
   return found[0];
 }
 
