@@ -43,7 +43,12 @@ describe('orders screen list statement, 100,000 orders', () => {
     'every status, a kind and a month of delivery days',
     async () => {
       await ready;
-      const conditions = listConditions({ ...filters, delivered: true, kind: { _id: 1 }, dateFilterOn: true });
+      const conditions = listConditions({
+        ...filters,
+        delivered: true,
+        kind: { id: 1, title: 'قميص', measurementNames: '' },
+        dateFilterOn: true,
+      });
       const { sql, params } = orderListStatement({ kind: 'shop', search: '' }, conditions);
       await db.runQuery(sql, params);
     },

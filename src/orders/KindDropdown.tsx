@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
+import type { GarmentTypeRow } from '../data/rows';
 import { useBackCloses } from '../ui/pages';
 
 export function KindDropdown({
@@ -15,18 +15,18 @@ export function KindDropdown({
   onPick,
   placeholder = 'اختار التفصيلة',
 }: {
-  kinds: readonly Row[];
+  kinds: readonly GarmentTypeRow[];
   chosenId: number | undefined;
-  onPick: (kind: Row) => void;
+  onPick: (kind: GarmentTypeRow) => void;
   placeholder?: string;
 }) {
-  const chosen = kinds.find((kind) => kind._id === chosenId);
+  const chosen = kinds.find((kind) => kind.id === chosenId);
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => setOpen(false));
   return (
     <Box sx={(theme) => ({ height: 50, borderRadius: '15px', bgcolor: alpha(theme.palette.primary.main, 0.08), display: 'flex' })}>
       <Select<number | ''>
-        value={chosen ? (chosen._id as number) : ''}
+        value={chosen ? chosen.id : ''}
         displayEmpty
         open={open}
         onOpen={() => setOpen(true)}
@@ -36,7 +36,7 @@ export function KindDropdown({
         // A long title ends in an ellipsis instead of pushing the list and its arrow past a narrow screen's edge.
         renderValue={() => (
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {chosen ? <bdi>{String(chosen.title)}</bdi> : placeholder}
+            {chosen ? <bdi>{chosen.title}</bdi> : placeholder}
           </Box>
         )}
         input={<InputBase />}
@@ -44,8 +44,8 @@ export function KindDropdown({
         sx={{ flex: 1, minWidth: 0, height: '100%', px: 2, '& .MuiSelect-select': { py: 0, display: 'flex', alignItems: 'center' } }}
       >
         {kinds.map((kind) => (
-          <MenuItem key={String(kind._id)} value={kind._id as number} onClick={() => onPick(kind)} sx={{ whiteSpace: 'normal' }}>
-            <bdi>{String(kind.title)}</bdi>
+          <MenuItem key={kind.id} value={kind.id} onClick={() => onPick(kind)} sx={{ whiteSpace: 'normal' }}>
+            <bdi>{kind.title}</bdi>
           </MenuItem>
         ))}
       </Select>

@@ -2,8 +2,7 @@
 // status stay as they are.
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
-import type { OrderListRow } from '../data/rows';
+import type { GarmentTypeRow, OrderListRow } from '../data/rows';
 import { amountFieldText } from '../data/cellText';
 import { splitMeasurementNames } from '../data/measurementNames';
 import { NoticeDialog } from '../ui/dialogs';
@@ -21,8 +20,8 @@ import { changeOrder, garmentTypeOf } from './orderStore';
 export function OrderEditScreen({ order }: { order: OrderListRow }) {
   const pages = usePages();
   const page = usePage();
-  const [kinds, setKinds] = useState<Row[]>([]);
-  const [kind, setKind] = useState<Row>();
+  const [kinds, setKinds] = useState<GarmentTypeRow[]>([]);
+  const [kind, setKind] = useState<GarmentTypeRow>();
   const [names, setNames] = useState<string[]>([]);
   const [values, setValues] = useState<string[]>([]);
   const [price, setPrice] = useState(() => amountFieldText(order.price));
@@ -39,7 +38,7 @@ export function OrderEditScreen({ order }: { order: OrderListRow }) {
       (found) => {
         if (!found) return; // a deleted kind: nothing here can be changed
         const stored = parseMeasurementValues(order.measurementValues);
-        const kindNames = splitMeasurementNames(String(found.filds));
+        const kindNames = splitMeasurementNames(found.measurementNames);
         setKinds([found]);
         setKind(found);
         setNames(kindNames);
@@ -68,7 +67,7 @@ export function OrderEditScreen({ order }: { order: OrderListRow }) {
         <Gap height={10} />
         <CustomerCard name={order.customerName} />
         <Gap height={10} />
-        <KindDropdown kinds={kinds} chosenId={kind ? Number(kind._id) : undefined} onPick={setKind} />
+        <KindDropdown kinds={kinds} chosenId={kind?.id} onPick={setKind} />
         {kind && (
           <>
             <Gap height={10} />

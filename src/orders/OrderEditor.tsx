@@ -2,7 +2,7 @@
 // latest order of that kind), delivery date, price and paid amount.
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
+import type { GarmentTypeRow } from '../data/rows';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { CustomerPick } from '../data/rows';
 import { splitMeasurementNames } from '../data/measurementNames';
@@ -26,7 +26,7 @@ interface ChosenCustomer {
 
 /** The measurements on screen, always of the kind they were loaded for (the one an insert names). */
 interface Measurements {
-  kind: Row;
+  kind: GarmentTypeRow;
   names: string[];
   values: string[];
 }
@@ -35,7 +35,7 @@ export function OrderEditor() {
   const pages = usePages();
   const links = useScreenLinks();
   const page = usePage();
-  const [kinds, setKinds] = useState<Row[]>([]);
+  const [kinds, setKinds] = useState<GarmentTypeRow[]>([]);
   const [customer, setCustomer] = useState<ChosenCustomer>();
   const [chosenKindId, setChosenKindId] = useState<number>();
   const [measurements, setMeasurements] = useState<Measurements>();
@@ -54,14 +54,14 @@ export function OrderEditor() {
     if (pick && page.isOpen()) setCustomer({ id: pick.id, name: pick.CustName });
   }
 
-  async function pickKind(kind: Row) {
+  async function pickKind(kind: GarmentTypeRow) {
     if (!customer) return;
     const customerId = customer.id;
-    setChosenKindId(kind._id as number);
+    setChosenKindId(kind.id);
     await loadMeasurements(
-      () => latestMeasurements(tailorDatabase, customerId, kind._id as number),
+      () => latestMeasurements(tailorDatabase, customerId, kind.id),
       (stored) => {
-        const names = splitMeasurementNames(String(kind.filds));
+        const names = splitMeasurementNames(kind.measurementNames);
         setMeasurements({ kind, names, values: prefilledValues(names, stored) });
       },
     );
@@ -78,13 +78,13 @@ export function OrderEditor() {
       const amounts = await checkOrderForm(pages, { names, values, price, paid });
       if (!amounts) return;
       const id = await addOrder({
-        cust_id: customer.id,
-        items_title: kind.title,
-        items_title_id: kind._id,
-        date: formatDeliveryDate(deliveryDate),
-        sizes_filds: formatMeasurementValues(names, values),
-        prine: amounts.price,
-        cash: amounts.paid,
+        customerId: customer.id,
+        kindTitle: kind.title,
+        kindId: kind.id,
+        deliveryDay: formatDeliveryDate(deliveryDate),
+        measurementValues: formatMeasurementValues(names, values),
+        price: amounts.price,
+        paid: amounts.paid,
       });
       await page.close();
       await pages.showDialog(<NoticeDialog title="تم الحفظ" content={`رقم الطلب ${id}`} />);

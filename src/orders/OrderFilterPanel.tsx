@@ -65,7 +65,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KindDropdown kinds={list.kinds} chosenId={filters.kind ? Number(filters.kind._id) : undefined} onPick={list.pickKind} />
+          <KindDropdown kinds={list.kinds} chosenId={filters.kind?.id} onPick={list.pickKind} />
         </Box>
         {filters.kind && (
           <IconButton aria-label="الغاء اختيار التفصيلة" onClick={list.clearKind}>

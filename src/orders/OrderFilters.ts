@@ -1,6 +1,6 @@
 // What an order list is narrowed by: status boxes, one garment kind, a range of delivery days.
 import { addHours } from 'date-fns';
-import type { Row } from '../data/createTailorDatabase';
+import type { GarmentTypeRow } from '../data/rows';
 import type { OrderSort } from './orderListStatement';
 
 /** A range of days; only the calendar day of each end counts. */
@@ -13,8 +13,8 @@ export interface OrderFilters {
   new: boolean;
   tailored: boolean;
   delivered: boolean;
-  /** A row of kindsofsizes (`_id`, `title`, `filds`), or none. */
-  kind: Row | undefined;
+  /** One garment kind, or none. */
+  kind: GarmentTypeRow | undefined;
   dateFilterOn: boolean;
   /** In force while the date filter is on; changes only when a range is confirmed in the picker. */
   filterRange: DayRange;

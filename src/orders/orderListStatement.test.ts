@@ -292,7 +292,12 @@ describe('filters as the lists start', () => {
   });
 
   it('turns a chosen kind and the date filter into conditions', () => {
-    const filters = { ...initialOrderFilters(now), new: false, kind: { _id: 2, title: 'بنطلون', filds: 'وسط' }, dateFilterOn: true };
+    const filters = {
+      ...initialOrderFilters(now),
+      new: false,
+      kind: { id: 2, title: 'بنطلون', measurementNames: 'وسط' },
+      dateFilterOn: true,
+    };
     expect(listConditions(filters)).toEqual({ statuses: [1], kindId: 2, days: filters.filterRange, sort: 'none' });
     expect(listConditions({ ...filters, sort: 'delivery' }).sort).toBe('delivery');
     expect(tickedStatuses({ ...filters, tailored: false })).toEqual([]);

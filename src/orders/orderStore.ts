@@ -1,23 +1,32 @@
 // Every statement of the order screens but the lists' own (orderListStatement.ts builds those).
 import { cellText } from '../data/cellText';
-import type { Row, TailorDatabase, ValuesMap } from '../data/createTailorDatabase';
+import type { Row, TailorDatabase } from '../data/createTailorDatabase';
+import { garmentTypeRow, type GarmentTypeRow, type OrderRow } from '../data/rows';
 import { parseMeasurementValues } from '../data/measurementValues';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 
-export function allGarmentTypes(): Promise<Row[]> {
-  return tailorDatabase.allGarmentTypes();
+export async function allGarmentTypes(): Promise<GarmentTypeRow[]> {
+  return (await tailorDatabase.allGarmentTypes()).map(garmentTypeRow);
 }
 
 /** The kind an order was taken for, or nothing when the kind has been deleted since. */
-export async function garmentTypeOf(kindId: number): Promise<Row | undefined> {
+export async function garmentTypeOf(kindId: number): Promise<GarmentTypeRow | undefined> {
   const found = await tailorDatabase.runQuery('select * from kindsofsizes where _id = ?', [kindId]);
-  return found[0];
+  return found.length > 0 ? garmentTypeRow(found[0]) : undefined;
 }
 
-/** Stores a new order; gives its number. */
-export function addOrder(values: ValuesMap): Promise<number> {
-  return tailorDatabase.insertOrder(values);
+/** Stores a new order (its status and creation day are the table's defaults); gives its number. */
+export function addOrder(order: Omit<OrderRow, 'id' | 'status'>): Promise<number> {
+  return tailorDatabase.insertOrder({
+    cust_id: order.customerId,
+    items_title: order.kindTitle,
+    items_title_id: order.kindId,
+    date: order.deliveryDay,
+    sizes_filds: order.measurementValues,
+    prine: order.price,
+    cash: order.paid,
+  });
 }
 
 export async function changeOrder(

@@ -1,12 +1,14 @@
 // The state behind an order list and its reload: filters, search text, kinds, rows and the loading flag.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
+import type { GarmentTypeRow } from '../data/rows';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { usePage } from '../ui/pages';
 import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
 import { tickedStatuses, type DayRange, type OrderFilters, type StatusFlag } from './OrderFilters';
 import type { OrderListConditions, OrderSort } from './orderListStatement';
+import { allGarmentTypes } from './orderStore';
 
 export interface OrderListQuery {
   filters: OrderFilters;
@@ -16,7 +18,7 @@ export interface OrderListQuery {
 export function listConditions(filters: OrderFilters): OrderListConditions {
   return {
     statuses: tickedStatuses(filters),
-    kindId: filters.kind ? Number(filters.kind._id) : undefined,
+    kindId: filters.kind?.id,
     days: filters.dateFilterOn ? filters.filterRange : undefined,
     sort: filters.sort,
   };
@@ -31,7 +33,7 @@ export interface OrderTotals {
 export interface OrderList {
   filters: OrderFilters;
   search: string;
-  kinds: Row[];
+  kinds: GarmentTypeRow[];
   /** The listed orders as far as they have been read; undefined until the first answer. */
   rows: PagedRows<OrderTotals> | undefined;
   /** Only for a list made with a totals statement; undefined until its first reload. */
@@ -46,7 +48,7 @@ export interface OrderList {
   reloadFromScratch(): Promise<void>;
   changeSearch(text: string): void;
   toggleStatus(flag: StatusFlag): void;
-  pickKind(kind: Row): void;
+  pickKind(kind: GarmentTypeRow): void;
   clearKind(): void;
   confirmRange(range: DayRange): void;
   clearDates(): void;
@@ -71,7 +73,7 @@ export function useOrderList({
   const [query, setQuery] = useState<OrderListQuery>(() => ({ filters: initialFilters(), search: '' }));
   // Reloads read the query in force when they start, also when started by a card after many changes.
   const current = useRef(query);
-  const [kinds, setKinds] = useState<Row[]>([]);
+  const [kinds, setKinds] = useState<GarmentTypeRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
   const make = useRef({ statement, totalsStatement, shapeRow });
@@ -128,8 +130,8 @@ export function useOrderList({
 
   useEffect(() => {
     void (async () => {
-      const all = await tailorDatabase.allGarmentTypes();
-      if (page.isOpen()) setKinds(all.map((kind) => ({ _id: kind._id, title: kind.title, filds: kind.filds })));
+      const all = await allGarmentTypes();
+      if (page.isOpen()) setKinds(all);
     })();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows arrive after the read, not during the effect
     void reloadOrders();
