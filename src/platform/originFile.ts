@@ -1,6 +1,7 @@
 // A small text kept in the origin's private file system, beside the database's own folder. Unlike
 // localStorage (written to disk some time later), a write here has reached the disk once it completes,
 // so it survives the browser being killed right after.
+import { writeTextFile } from './files';
 
 export interface TextFile {
   /** The text, or '' when there is none. */
@@ -9,12 +10,12 @@ export interface TextFile {
 }
 
 export function originTextFile(name: string): TextFile {
-  const handle = async (create: boolean) => (await navigator.storage.getDirectory()).getFileHandle(name, { create });
+  const handle = async () => (await navigator.storage.getDirectory()).getFileHandle(name);
   return {
     async read() {
       for (let attempt = 1; ; attempt++) {
         try {
-          return await (await (await handle(false)).getFile()).text();
+          return await (await (await handle()).getFile()).text();
         } catch (error) {
           if (error instanceof DOMException && error.name === 'NotFoundError') return '';
           // The file changed between taking its snapshot and reading it (another window wrote it): read again.
@@ -22,11 +23,7 @@ export function originTextFile(name: string): TextFile {
         }
       }
     },
-    async write(text) {
-      const writable = await (await handle(true)).createWritable();
-      await writable.write(text);
-      await writable.close();
-    },
+    write: async (text) => writeTextFile(await navigator.storage.getDirectory(), name, text),
   };
 }
 
