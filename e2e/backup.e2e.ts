@@ -3,10 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodeBackup } from '../src/backup/backupCodec';
 import { openApp, store } from './support/app';
 import { collectDebugLog } from './support/log';
-import { BUILT_KEY as KEY, customersIn, storeContent } from './support/storeContent';
+import { privateFiles, startCheckDone } from './support/pickers';
+import { BUILT_KEY as KEY, confirmRestore, customersIn, storeContent } from './support/storeContent';
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+// Material red 700 and green 800: the darker shades that keep white text readable.
+const RED = 'rgb(211, 47, 47)';
+const GREEN = 'rgb(46, 125, 50)';
 const MARCH_5 = new Date(2024, 2, 5, 10, 0, 0);
 const MARCH_5_FILE = 'Database2024-3-5.bak';
 const DAMAGED = 'الملف تالف او ليس نسخة من قاعدة البيانات، ولم يتغير شيء';
@@ -122,6 +124,7 @@ async function fillDiskDuringWrites(page: Page): Promise<void> {
 const tapBackup = (page: Page) => page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).click();
 const tapRestore = (page: Page) => page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
 const dialogTitled = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+const RESTORE_QUESTION = 'استبدال كل البيانات؟';
 
 /** Waits for a one-button message, checks it, and closes it with "فهمت". */
 async function acknowledge(page: Page, title: string, content?: string) {
@@ -135,9 +138,12 @@ async function acknowledge(page: Page, title: string, content?: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-async function backUp(page: Page) {
+/** What "تم الحفظ" says: the file's name and the folder it went into (the test folder is "backups"). */
+const savedIn = (fileName: string) => `${fileName} في المجلد backups`;
+
+async function backUp(page: Page, fileName = MARCH_5_FILE) {
   await tapBackup(page);
-  await acknowledge(page, 'تم الحفظ');
+  await acknowledge(page, 'تم الحفظ', savedIn(fileName));
 }
 
 test.describe('backing up into a folder', () => {
@@ -156,7 +162,7 @@ test.describe('backing up into a folder', () => {
     // The backup is of the store at the tap, not of changes made while the picker is open.
     await store(page, 'insertCustomer', { name: 'بعد النقر', tel: '', addres: '' });
     await page.evaluate(() => window.testPickers.release!());
-    await acknowledge(page, 'تم الحفظ');
+    await acknowledge(page, 'تم الحفظ', savedIn(MARCH_5_FILE));
     await expect(page.getByRole('alert')).toHaveCount(0);
 
     const first = await backupFolder(page);
@@ -180,14 +186,14 @@ test.describe('backing up into a folder', () => {
 
     await tapBackup(page);
     await dialogTitled(page, 'يوجد ملف بنفس الاسم').getByRole('button', { name: 'حفظ على الملف' }).click();
-    await acknowledge(page, 'تم الحفظ');
+    await acknowledge(page, 'تم الحفظ', savedIn(MARCH_5_FILE));
     const second = await backupFolder(page);
     expect(Object.keys(second)).toEqual([MARCH_5_FILE]);
     expect(await customersIn(second[MARCH_5_FILE])).toEqual(['سعيد', 'علي']);
 
     // Another day, another name: nothing to ask.
     await page.clock.setFixedTime(new Date(2025, 0, 1, 9, 30));
-    await backUp(page);
+    await backUp(page, 'Database2025-1-1.bak');
     expect(Object.keys(await backupFolder(page)).sort()).toEqual([MARCH_5_FILE, 'Database2025-1-1.bak']);
   });
 
@@ -267,7 +273,7 @@ test.describe('backing up into a folder', () => {
     const text = await readFile(await file.path(), 'utf8');
     expect(text).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(await customersIn(text)).toEqual(['سعيد']);
-    await acknowledge(page, 'تم الحفظ');
+    await acknowledge(page, 'تم الحفظ', `${MARCH_5_FILE} في التنزيلات`);
   });
 });
 
@@ -293,6 +299,7 @@ test.describe('restoring from a file', () => {
 
     await pickNext(page, { nextFile: MARCH_5_FILE });
     await tapRestore(page);
+    await confirmRestore(page);
     await acknowledge(page, 'تم استرجاع قاعدة البيانات');
     expect(await page.evaluate(() => window.testPickers.fileCalls)).toEqual([
       {
@@ -307,6 +314,53 @@ test.describe('restoring from a file', () => {
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
     await expect(page.getByText('سعيد', { exact: true })).toBeVisible();
     await expect(page.getByText('زبون جديد', { exact: true })).toHaveCount(0);
+  });
+
+  test('asks first with what the file and the app hold; "تراجع" or a dismissal changes nothing', async ({ page }) => {
+    await openApp(page);
+    // The start-up safety copy of a changed store is done (or not needed) before the store changes here.
+    await startCheckDone(page);
+    const text = await encodeBackup(
+      '[["mach_in_out","items","kindsofsizes","customers"],[[],' +
+        '[{"_id":3,"cust_id":1,"items_title":"قميص","items_title_id":1,"sizes_filds":"كم,60","prine":150.0,"cash":50.0,"stutus":0}],' +
+        '[{"_id":1,"title":"قميص","filds":"كم"}],' +
+        '[{"_id":1,"name":"سعيد","tel":"","addres":""},{"_id":2,"name":"علي","tel":"","addres":""}]],1]',
+      KEY,
+    );
+    await store(page, 'insertCustomer', { name: 'زبون', tel: '', addres: '' });
+    const before = await storeContent(page);
+    await putBackupFile(page, 'chosen.bak', text);
+    await pickNext(page, { nextFile: 'chosen.bak' });
+
+    await tapRestore(page);
+    const question = dialogTitled(page, RESTORE_QUESTION);
+    await expect(question).toBeVisible();
+    const table = question.getByRole('table');
+    await expect(table.getByRole('row')).toHaveText([
+      ['في الملف', 'في التطبيق الآن'].join(''),
+      ['العملاء', '2', '1'].join(''),
+      ['الطلبات', '1', '0'].join(''),
+      ['انواع التفصيلات', '1', '2'].join(''),
+    ]);
+    await expect(question.getByRole('button')).toHaveText(['استرجاع', 'تراجع']);
+    await expect(question.getByRole('button', { name: 'استرجاع' })).toHaveCSS('background-color', RED);
+    await expect(question.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', GREEN);
+    await question.getByRole('button', { name: 'تراجع' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storeContent(page)).toEqual(before);
+    // Nothing was written either: the safety copy comes only after "استرجاع".
+    expect(Object.keys(await privateFiles(page, 'safety-copies')).filter((name) => name.startsWith('copy-'))).toEqual([]);
+
+    await tapRestore(page);
+    await expect(question).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await storeContent(page)).toEqual(before);
+
+    await tapRestore(page);
+    await confirmRestore(page);
+    await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+    expect((await store<{ name: string }[]>(page, 'allCustomers')).map((row) => row.name)).toEqual(['سعيد', 'علي']);
   });
 
   // The last column: what the debug log says about the refused file, if anything.
@@ -354,6 +408,7 @@ test.describe('restoring from a file', () => {
     await putBackupFile(page, 'chosen.bak', await encodeBackup(noName, KEY));
     await pickNext(page, { nextFile: 'chosen.bak' });
     await tapRestore(page);
+    await confirmRestore(page);
     await acknowledge(page, 'تعذر الاسترجاع', DAMAGED);
     await expect.poll(() => escaped).toHaveLength(1);
     expect(escaped[0]).toMatch(/^BackupRefusedError: .*NOT NULL constraint failed: customers.name/);
@@ -390,6 +445,7 @@ test.describe('restoring from a file', () => {
     const frames = () => page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
 
     await tapRestore(page);
+    await confirmRestore(page);
     const bar = page.getByRole('progressbar');
     await expect(bar).toBeVisible();
     // While the restore runs, frames keep coming.
@@ -432,6 +488,7 @@ test.describe('restoring from a file', () => {
     expect(input.isMultiple()).toBe(false);
     expect(await input.element().getAttribute('accept')).toBe('.bak');
     await input.setFiles({ name: 'نسخة المحل القديمة.bak', mimeType: 'application/octet-stream', buffer: Buffer.from(text, 'utf8') });
+    await confirmRestore(page);
     await acknowledge(page, 'تم استرجاع قاعدة البيانات');
     expect(await storeContent(page)).toEqual(backedUp);
   });
@@ -468,6 +525,7 @@ test('a backup file that gained a final CRLF on its way is restored as it was wr
   await putBackupFile(page, 'mailed.bak', `${text}\r\n`);
   await pickNext(page, { nextFile: 'mailed.bak' });
   await tapRestore(page);
+  await confirmRestore(page);
   await acknowledge(page, 'تم استرجاع قاعدة البيانات');
   expect(await store(page, 'allCustomers')).toEqual([{ _id: 4, name: 'من البريد', tel: '1', addres: '' }]);
 });
@@ -496,6 +554,7 @@ test('the page carries its content security policy, and no screen, backup or res
   await backUp(page);
   await pickNext(page, { nextFile: MARCH_5_FILE });
   await tapRestore(page);
+  await confirmRestore(page);
   await acknowledge(page, 'تم استرجاع قاعدة البيانات');
   expect(await violations()).toEqual([]);
 

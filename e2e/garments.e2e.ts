@@ -410,6 +410,29 @@ test.describe('garment types screen', () => {
     expect(await store<Row[]>(page, 'runQuery', 'SELECT * FROM items')).toEqual(ordersBefore);
   });
 
+  test('the delete dialog of a kind that orders use says how many; one without orders says nothing more', async ({ page }) => {
+    await openApp(page);
+    const customer = await store<number>(page, 'insertCustomer', { name: 'باقى', tel: '', addres: '' });
+    for (const kind of [1, 1, 2]) {
+      await store(page, 'insertOrder', { cust_id: customer, items_title: 'قميص', items_title_id: kind, sizes_filds: 'كم,30' });
+    }
+    await store(page, 'insertGarmentType', { title: 'جاكت', filds: 'كم' });
+    await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    for (const [kind, told] of [
+      ['قميص', 'يستخدمه 2 طلب'],
+      ['بنطلون', 'يستخدمه 1 طلب'],
+      ['جاكت', ''],
+    ]) {
+      await page.getByRole('button', { name: `حذف ${kind}` }).click();
+      await expect(dialog.locator('h2')).toHaveText(`حذف  :${kind}`);
+      if (told) await expect(dialog.getByText(told, { exact: true })).toBeVisible();
+      else await expect(dialog.getByText(/يستخدمه/)).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'تراجع' }).click();
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+
   test('the delete dialog of a kind with a long unbroken name keeps the whole title inside the dialog', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await openApp(page);

@@ -10,6 +10,7 @@ import { encodeBackup } from '../src/backup/backupCodec';
 import { TABLE_COLUMNS, backupTables } from '../src/data/schema';
 import { chromiumArgs, chromiumPath } from './support/chromium';
 import { openApp } from './support/app';
+import { confirmRestore } from './support/storeContent';
 
 const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
 const RESTORED = 'تم استرجاع قاعدة البيانات';
@@ -169,7 +170,11 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
     }, BIG_FILE);
     return context;
   };
-  const tapRestore = (page: Page) => page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
+  // The tap on the tile, then "استرجاع" once the file is checked.
+  const tapRestore = async (page: Page) => {
+    await page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
+    await confirmRestore(page);
+  };
   const message = (page: Page) => page.getByRole('dialog', { name: RESTORED });
   const putStoreA = (page: Page) => page.evaluate((text) => window.qumasolRestore!.service.restoreBackup(text), storeA);
 
@@ -209,13 +214,15 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
       const withSecondWindow = i % 4 === 1;
       if (outcomes.at(-1)?.includes(': A') !== true) await putStoreA(page);
       shown = false;
+      const tapped = Date.now();
       await tapRestore(page);
       let second: Page | undefined;
       if (withSecondWindow) {
         second = await context.newPage();
         await second.goto('/');
       }
-      await page.waitForTimeout(Math.max(0, fraction * duration - (withSecondWindow ? 300 : 0)));
+      // Counted from the tap on the tile, as the whole run was; the time the question took is already gone.
+      await page.waitForTimeout(Math.max(0, fraction * duration - (Date.now() - tapped) - (withSecondWindow ? 300 : 0)));
       if (kind === 'reload') {
         await page.reload({ waitUntil: 'commit' });
       } else if (kind === 'close') {

@@ -405,6 +405,8 @@ test.describe('delivery date', () => {
     await column(page, 'السنة').getByRole('option', { name: '2025', exact: true }).click();
     await expect(selected(page, 'اليوم')).toHaveText('28');
     await expect(topScreen(page).getByText('2025/2/28')).toBeVisible();
+    // Rows are 48 high: the wheel shows one row either side of the chosen one, so it moves a row at a time.
+    await column(page, 'اليوم').getByRole('option', { name: '27', exact: true }).click();
     await column(page, 'اليوم').getByRole('option', { name: '26', exact: true }).click();
     await expect(topScreen(page).getByText('2025/2/26')).toBeVisible();
     await page.getByRole('button', { name: 'موافق' }).click();
@@ -416,6 +418,7 @@ test.describe('delivery date', () => {
     await expect(selected(page, 'اليوم')).toHaveText('31');
     await expect(selected(page, 'الشهر')).toHaveText('1');
     await expect(selected(page, 'السنة')).toHaveText('2024');
+    await column(page, 'اليوم').getByRole('option', { name: '30', exact: true }).click();
     await column(page, 'اليوم').getByRole('option', { name: '29', exact: true }).click();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'موافق' })).toHaveCount(0);

@@ -1,27 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { openApp, store } from './support/app';
-import { chooseFromOrderMenu, deliveryDateFilter, openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
+import { addCustomer, addOrder, chooseFromOrderMenu, deliveryDateFilter, openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
 
 type Row = Record<string, unknown>;
 
 const day = (offset: number) => format(addDays(new Date(), offset), 'yyyy-MM-dd');
-
-async function addCustomer(page: Page, name: string): Promise<number> {
-  return store<number>(page, 'insertCustomer', { name, tel: '', addres: '' });
-}
-
-async function addOrder(page: Page, order: Row): Promise<number> {
-  return store<number>(page, 'insertOrder', {
-    items_title: 'قميص',
-    items_title_id: 1,
-    sizes_filds: 'كم,60|طول,100|كتف,40|رقبة,38|صدر,90',
-    prine: 100,
-    cash: 40,
-    date: `${day(1)} 00:00:00.000`,
-    ...order,
-  });
-}
 
 async function storedOrder(page: Page, id: number): Promise<Row> {
   const rows = await store<Row[]>(
@@ -337,7 +321,7 @@ test.describe('orders screen', () => {
 
     await expectNumbers(page, [first, lateOnLast, plainDay]);
     await expect(dateCard.getByText('من يوم', { exact: true })).toBeVisible();
-    await expect(dateCard.getByText('الى بوم', { exact: true })).toBeVisible();
+    await expect(dateCard.getByText('الى يوم', { exact: true })).toBeVisible();
     await expect(dateCard.getByText(format(new Date(), 'yyyy/MM/dd'), { exact: true })).toBeVisible();
     await expect(dateCard.getByText(format(addDays(new Date(), 2), 'yyyy/MM/dd'), { exact: true })).toBeVisible();
     await expect(dateCard.getByText('تغيير', { exact: true })).toHaveCount(0);
@@ -529,13 +513,11 @@ test.describe('order card', () => {
     );
     expect(await lineTexts(orderCard(page, nullPrice))).toEqual(expect.arrayContaining(['السعر : ', 'مدفوع : 20.0', 'باقى : ']));
 
-    // Only the status name is coloured.
-    await expect(orderCard(page, whole).getByText('جديد', { exact: true })).toHaveCSS('color', 'rgb(255, 235, 59)');
-    await expect(orderCard(page, rounding).getByText('تم التفصيل', { exact: true })).toHaveCSS('color', 'rgb(76, 175, 80)');
-    const labelColour = await orderCard(page, whole)
-      .getByText('الحالة :', { exact: false })
-      .evaluate((el) => getComputedStyle(el).color);
-    expect(labelColour).not.toBe('rgb(255, 235, 59)');
+    // Only the status name carries its colour: in the light theme as a small label of that colour.
+    await expect(orderCard(page, whole).getByText('جديد', { exact: true })).toHaveCSS('background-color', 'rgb(255, 235, 59)');
+    await expect(orderCard(page, rounding).getByText('تم التفصيل', { exact: true })).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    const label = orderCard(page, whole).getByText('الحالة :', { exact: false });
+    expect(await label.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
   });
 
   test('the measurements tile starts closed and lists the stored pieces in order, as they are', async ({ page }) => {
@@ -596,7 +578,7 @@ test.describe('order card', () => {
     await openCustomerOrders(page, 'سامي');
     await expectNumbers(page, [kept, marked]);
     await expect(orderCard(page, marked).getByText('الحالة : تم التسليم')).toBeVisible();
-    await expect(orderCard(page, marked).getByText('تم التسليم', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(orderCard(page, marked).getByText('تم التسليم', { exact: true })).toHaveCSS('background-color', 'rgb(33, 150, 243)');
     await expect(orderCard(page, marked).getByText(/^العميل : /)).toHaveCount(0);
 
     // Marking it tailored again moves it back, and it stays listed here.
@@ -617,8 +599,8 @@ test.describe('order card', () => {
     await chooseFromOrderMenu(page, second, 'حذف');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: `حذف طلب رقم :${second}`, exact: true })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'حذف' })).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(dialog.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await expect(dialog.getByRole('button', { name: 'حذف' })).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    await expect(dialog.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     await dialog.getByRole('button', { name: 'تراجع' }).click();
     await expect(dialog).toHaveCount(0);
     // Nothing deleted, nothing read again (the open menu only looked up the customer's phone).
@@ -861,15 +843,48 @@ test.describe('order edit screen', () => {
     expect((await storedOrder(page, id)).sizes_filds).toBe('كتف,44|طول,9.5');
   });
 
-  test('an order whose kind is gone shows only the customer and an empty kind list', async ({ page }) => {
+  test('an order whose kind is gone is changed under the names it stored, in their order, and keeps its kind', async ({ page }) => {
     await openApp(page);
     const customer = await addCustomer(page, 'سامي');
-    const id = await addOrder(page, { cust_id: customer, items_title: 'جاكت', items_title_id: 77 });
+    const id = await addOrder(page, {
+      cust_id: customer,
+      items_title: 'جاكت',
+      items_title_id: 77,
+      sizes_filds: 'كم,61|طول,100|كم,62',
+      prine: 300,
+      cash: 0,
+      date: '2031-05-04 13:14:15.167',
+      stutus: 1,
+    });
     await openEditFromOrders(page, id);
     await expect(page.getByRole('main').getByText('سامي', { exact: true })).toBeVisible();
-    await expect(page.getByRole('combobox', { name: 'اختار التفصيلة' })).toHaveText('اختار التفصيلة');
-    await expect(page.getByRole('button', { name: 'حفظ', exact: true })).toHaveCount(0);
-    await expect(field(page, 'السعر')).toHaveCount(0);
+    await expect(page.getByRole('combobox', { name: 'اختار التفصيلة' })).toHaveText('جاكت');
+    // One field per stored pair, in stored order, a name seen twice included.
+    const measurementFields = page.locator('main input[inputmode=text]');
+    await expect(measurementFields).toHaveCount(3);
+    expect(await measurementFields.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual([
+      '61',
+      '100',
+      '62',
+    ]);
+    await expect(page.getByRole('textbox', { name: 'طول', exact: true })).toHaveValue('100');
+    await expect(field(page, 'السعر')).toHaveValue('300.0');
+    await expect(page.getByText('2031/5/4')).toBeVisible();
+
+    await field(page, 'طول').fill('105');
+    await field(page, 'مدفوع').fill('50');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'تم الحفظ' })).toBeVisible();
+    expect(await storedOrder(page, id)).toMatchObject({
+      items_title: 'جاكت',
+      items_title_id: 77,
+      cust_id: customer,
+      stutus: 1,
+      sizes_filds: 'كم,61|طول,105|كم,62',
+      prine: 300,
+      cash: 50,
+      date: '2031-05-04 00:00:00.000',
+    });
   });
 });
 

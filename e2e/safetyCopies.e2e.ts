@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openApp, store } from './support/app';
 import { chromiumArgs, chromiumPath } from './support/chromium';
-import { pickTestFolder, privateFiles } from './support/pickers';
-import { customersIn, storeContent } from './support/storeContent';
+import { pickTestFolder, privateFiles, startCheckDone } from './support/pickers';
+import { confirmRestore, customersIn, storeContent } from './support/storeContent';
 
 const COPIES = 'safety-copies';
 
@@ -16,11 +16,6 @@ async function copyFiles(page: Page): Promise<{ name: string; text: string }[]> 
     .filter(([name]) => name.startsWith('copy-'))
     .map(([name, text]) => ({ name, text }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
-}
-
-/** The start-up look at the store is over for today (a fresh store: nothing copied, the day marked). */
-async function startCheckDone(page: Page): Promise<void> {
-  await expect.poll(async () => Object.keys(await privateFiles(page, COPIES)), { timeout: 10_000 }).toContain('checked-day');
 }
 
 async function acknowledge(page: Page, title: string) {
@@ -65,6 +60,7 @@ test.describe('safety copies', () => {
     const beforeRestore = await storeContent(page);
 
     await tile(page, 'استرجاع قاعدة البيانات').click();
+    await confirmRestore(page);
     await acknowledge(page, 'تم استرجاع قاعدة البيانات');
     expect((await storeContent(page)).customers.map((row) => row.name)).toEqual(['سعيد']);
     const [copy, ...others] = await copyFiles(page);
@@ -78,6 +74,7 @@ test.describe('safety copies', () => {
     await expect(listedCopies(page)).toContainText([await momentOf(page, copy.name)]);
     await expect(listedCopies(page)).toContainText(['العملاء : 2   الطلبات : 1']);
     await listedCopies(page).first().click();
+    await confirmRestore(page);
     await acknowledge(page, 'تم استرجاع قاعدة البيانات');
     expect(await storeContent(page)).toEqual(beforeRestore);
 
@@ -112,6 +109,7 @@ test.describe('safety copies', () => {
     const before = await storeContent(page);
 
     await tile(page, 'استرجاع قاعدة البيانات').click();
+    await confirmRestore(page);
     const dialog = page.getByRole('dialog', { name: 'تعذر الاسترجاع' });
     await expect(dialog).toContainText('تعذر حفظ نسخة من البيانات الحالية قبل الاسترجاع، ولم يتغير شيء');
     await dialog.getByRole('button', { name: 'فهمت' }).click();

@@ -288,9 +288,11 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     log(`  ${rate}×: restore`);
     for (let r = 0; r < runs; r++) {
       const cpuBefore = workerCpuMs(profileDir);
-      const result = await timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, () =>
-        button(page, 'استرجاع قاعدة البيانات').click(),
-      );
+      // The file is read and checked, the app asks before replacing the store, and "استرجاع" goes on.
+      const result = await timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, async () => {
+        await button(page, 'استرجاع قاعدة البيانات').click();
+        await page.getByRole('dialog', { name: 'استبدال كل البيانات؟' }).getByRole('button', { name: 'استرجاع', exact: true }).click();
+      });
       add(samples, 'restore', result.ms);
       add(samples, 'restore.longestTask', result.longestTask);
       add(samples, 'restore.frameGap', result.frameGap);

@@ -1,7 +1,7 @@
 // Headless Chromium cancels every real picker: these stand in for the user, with a test folder of the
 // origin private file system ("backups", away from the database's own folder) as the chosen folder and
 // the file in it as the picked file.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export async function pickTestFolder(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -29,4 +29,9 @@ export async function privateFiles(page: Page, folderName: string): Promise<Reco
     }
     return files;
   }, folderName);
+}
+
+/** The start-up look at the store is over for today (a fresh store: nothing copied, the day marked). */
+export async function startCheckDone(page: Page): Promise<void> {
+  await expect.poll(async () => Object.keys(await privateFiles(page, 'safety-copies')), { timeout: 10_000 }).toContain('checked-day');
 }

@@ -24,3 +24,8 @@ export async function storeContent(page: Page): Promise<Record<string, Row[]>> {
   }
   return content;
 }
+
+/** Answers "استرجاع" to the question a checked backup raises before it replaces anything. */
+export async function confirmRestore(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'استبدال كل البيانات؟' }).getByRole('button', { name: 'استرجاع', exact: true }).click();
+}

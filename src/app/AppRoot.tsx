@@ -11,6 +11,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
 import { ScreenLinksContext } from '../ui/screenLinks';
+import { SnackbarHost } from '../ui/snackbar';
 import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
@@ -100,10 +101,12 @@ function App() {
         <DateLocaleContext.Provider value={locale.dateLocale}>
           <AppTranslationsContext.Provider value={translations}>
             <ScreenLinksContext.Provider value={screenLinks}>
-              <PagesHost>
-                {routes[initialRoute]()}
-                <StartNotices />
-              </PagesHost>
+              <SnackbarHost>
+                <PagesHost>
+                  {routes[initialRoute]()}
+                  <StartNotices />
+                </PagesHost>
+              </SnackbarHost>
             </ScreenLinksContext.Provider>
             <StoreNotice />
           </AppTranslationsContext.Provider>

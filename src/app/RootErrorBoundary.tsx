@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logError } from '../platform/log';
-import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { ColoredButton } from '../ui/dialogs';
 
 export const RENDER_FAILED_TEXT = 'حدث خطأ غير متوقع.';
@@ -25,7 +24,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
     return (
       <Box dir="rtl" role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Typography>{RENDER_FAILED_TEXT}</Typography>
-        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={() => window.location.reload()}>
+        <ColoredButton tone="acknowledge" onClick={() => window.location.reload()}>
           {RELOAD_LABEL}
         </ColoredButton>
       </Box>

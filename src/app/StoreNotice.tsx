@@ -8,7 +8,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { tellUnseenRestore } from '../backup/runRestore';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { logError } from '../platform/log';
-import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { ColoredButton } from '../ui/dialogs';
 import { usePages } from '../ui/pages';
 
@@ -32,7 +31,7 @@ export function StoreNotice() {
       <Dialog open>
         <DialogTitle dir="auto">{OPEN_ELSEWHERE_TITLE}</DialogTitle>
         <DialogActions>
-          <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={tailorDatabase.takeOver}>
+          <ColoredButton tone="acknowledge" onClick={tailorDatabase.takeOver}>
             {USE_HERE_LABEL}
           </ColoredButton>
         </DialogActions>
@@ -45,7 +44,7 @@ export function StoreNotice() {
       <DialogTitle dir="auto">{STORE_FAILED_TITLE}</DialogTitle>
       <DialogContent>{STORE_FAILED_TEXT}</DialogContent>
       <DialogActions>
-        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={openStore}>
+        <ColoredButton tone="acknowledge" onClick={openStore}>
           {RETRY_LABEL}
         </ColoredButton>
       </DialogActions>

@@ -34,6 +34,26 @@ const darkPalette: PaletteOptions = {
   common: { black: BLACK, white: WHITE },
 };
 
+/**
+ * Every control a finger aims at is at least 48 by 48 pixels: icon buttons, text buttons, menu entries,
+ * check boxes, round buttons, text fields, and the switch (its thumb's tappable square grows, its track
+ * keeps its size).
+ */
+const TOUCH_TARGETS = {
+  MuiButton: { root: { minHeight: 48, minWidth: 48 } },
+  MuiIconButton: { root: { minWidth: 48, minHeight: 48 } },
+  MuiMenuItem: { root: { minHeight: 48 } },
+  // A small box or round button has a 20-pixel icon.
+  MuiCheckbox: { root: { padding: 12, '&.MuiCheckbox-sizeSmall': { padding: 14 } } },
+  MuiRadio: { root: { padding: 12, '&.MuiRadio-sizeSmall': { padding: 14 } } },
+  // Text fields take the tap on their whole box.
+  MuiOutlinedInput: { root: { minHeight: 48 } },
+  MuiSwitch: {
+    root: { width: 68, height: 48, padding: 17 },
+    switchBase: { padding: 14, '&.Mui-checked': { transform: 'translateX(20px)' } },
+  },
+} as const;
+
 const cache = new Map<string, Theme>();
 
 export function appTheme(dark: boolean, locale: SupportedLocale): Theme {
@@ -49,11 +69,14 @@ export function appTheme(dark: boolean, locale: SupportedLocale): Theme {
           // The dark theme's bars would otherwise take the paper colour.
           MuiAppBar: { defaultProps: { enableColorOnDark: true } },
           // Indigo on the dark paper is hard to see: ticked boxes, switches and focused fields take the light role.
-          ...(dark && {
-            MuiCheckbox: { defaultProps: { color: 'secondary' } },
-            MuiSwitch: { defaultProps: { color: 'secondary' } },
-            MuiTextField: { defaultProps: { color: 'secondary' } },
-          }),
+          MuiCheckbox: { ...(dark && { defaultProps: { color: 'secondary' } }), styleOverrides: TOUCH_TARGETS.MuiCheckbox },
+          MuiSwitch: { ...(dark && { defaultProps: { color: 'secondary' } }), styleOverrides: TOUCH_TARGETS.MuiSwitch },
+          ...(dark && { MuiTextField: { defaultProps: { color: 'secondary' } } }),
+          MuiButton: { styleOverrides: TOUCH_TARGETS.MuiButton },
+          MuiIconButton: { styleOverrides: TOUCH_TARGETS.MuiIconButton },
+          MuiMenuItem: { styleOverrides: TOUCH_TARGETS.MuiMenuItem },
+          MuiRadio: { styleOverrides: TOUCH_TARGETS.MuiRadio },
+          MuiOutlinedInput: { styleOverrides: TOUCH_TARGETS.MuiOutlinedInput },
         },
       },
       locale.toolkit,

@@ -121,6 +121,34 @@ describe('exportBackup', () => {
   });
 });
 
+describe('prepareRestore', () => {
+  it('counts what the file and the store hold and changes nothing until it is applied', async () => {
+    const { db, service } = await filledStore();
+    const text = await service.exportBackup();
+    const other = freshStore();
+    await other.db.insertCustomer({ name: 'someone else', tel: '', addres: '' });
+    const before = await contentOf(other.db);
+    const prepared = await other.service.prepareRestore(text);
+    if (prepared.kind !== 'ready') throw new Error(`not ready: ${prepared.kind}`);
+    const [held] = await db.runQuery(
+      'SELECT (SELECT count(*) FROM customers) AS c, (SELECT count(*) FROM items) AS o, (SELECT count(*) FROM kindsofsizes) AS k',
+    );
+    expect(prepared.inFile).toEqual({ customers: held.c, orders: held.o, kinds: held.k });
+    expect(prepared.inStore).toEqual({ customers: 1, orders: 0, kinds: 2 });
+    expect(await contentOf(other.db)).toEqual(before);
+    await prepared.apply();
+    expect(await contentOf(other.db)).toEqual(await contentOf(db));
+  });
+
+  it('gives no count for a table the file does not name', async () => {
+    const { service } = freshStore();
+    const prepared = await service.prepareRestore(
+      await backupOf('[["customers"],[[{"_id":5,"name":"وحيد","tel":"1","addres":"2"}]],1]'),
+    );
+    expect(prepared).toMatchObject({ kind: 'ready', inFile: { customers: 1, orders: undefined, kinds: undefined } });
+  });
+});
+
 describe('restoreBackup', () => {
   it('puts back every row, ids and storage classes included, into another store', async () => {
     const { db, service } = await filledStore();

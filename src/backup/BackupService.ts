@@ -3,9 +3,17 @@ import type { TailorDatabase } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { BackupFormatError, type BackupErrorCode } from './backupCodec';
 import { backupKeyText } from './backupKey';
+import type { RestoreReport, ShopCounts } from '../platform/sqlite/protocol';
 
 /** 'otherVersion': the backup comes from a store of another version, and nothing was changed. */
 export type RestoreOutcome = 'restored' | 'otherVersion';
+
+export type { ShopCounts };
+
+/** A backup read and checked, not yet restored; `apply` restores it (reading it again beside the engine). */
+export type PreparedRestore =
+  | { kind: 'otherVersion' }
+  | { kind: 'ready'; inFile: ShopCounts<number | undefined>; inStore: ShopCounts; apply(): Promise<RestoreOutcome> };
 
 /** The engine refused the backup's rows; the batch was rolled back, so nothing changed. */
 export class BackupRefusedError extends Error {
@@ -15,8 +23,17 @@ export class BackupRefusedError extends Error {
   }
 }
 
+/** A refused text or refused rows, as the errors the callers know. */
+function refusal(report: Extract<RestoreReport, { outcome: 'notBackup' | 'refused' }>): Error {
+  if (report.outcome === 'refused') return new BackupRefusedError(new Error(report.message));
+  const error = new BackupFormatError(report.code as BackupErrorCode);
+  // The worker's message already names the check and its detail.
+  error.message = report.message;
+  return error;
+}
+
 export function createBackupService(db: TailorDatabase, keyText: string) {
-  return {
+  const service = {
     /** The backup text of every row of the four tables, all read at one moment of the store. */
     exportBackup: (): Promise<string> => db.makeBackup(keyText),
 
@@ -26,20 +43,29 @@ export function createBackupService(db: TailorDatabase, keyText: string) {
      */
     async restoreBackup(text: string): Promise<RestoreOutcome> {
       const report = await db.restoreBackup(text, keyText);
+      if (report.outcome === 'notBackup' || report.outcome === 'refused') throw refusal(report);
+      if (report.outcome === 'checked') throw new Error('A restore was only checked');
+      return report.outcome;
+    },
+
+    /**
+     * Reads and checks a backup text and counts what it holds beside what the store holds, changing
+     * nothing. Fails with a BackupFormatError when the text is no backup.
+     */
+    async prepareRestore(text: string): Promise<PreparedRestore> {
+      const report = await db.restoreBackup(text, keyText, true);
       switch (report.outcome) {
-        case 'notBackup': {
-          const error = new BackupFormatError(report.code as BackupErrorCode);
-          // The worker's message already names the check and its detail.
-          error.message = report.message;
-          throw error;
-        }
+        case 'notBackup':
         case 'refused':
-          throw new BackupRefusedError(new Error(report.message));
+          throw refusal(report);
+        case 'checked':
+          return { kind: 'ready', inFile: report.inFile, inStore: report.inStore, apply: () => service.restoreBackup(text) };
         default:
-          return report.outcome;
+          return { kind: 'otherVersion' };
       }
     },
   };
+  return service;
 }
 
 export type BackupService = ReturnType<typeof createBackupService>;

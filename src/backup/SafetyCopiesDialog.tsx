@@ -8,7 +8,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { ACKNOWLEDGE_GREEN } from '../ui/colors';
 import { ColoredButton } from '../ui/dialogs';
 import { usePage } from '../ui/pages';
 import type { SafetyCopy } from './safetyCopies';
@@ -47,7 +46,7 @@ export function SafetyCopiesDialog({ copies }: { copies: readonly SafetyCopy[] }
         )}
       </DialogContent>
       <DialogActions>
-        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={() => void page.close()}>
+        <ColoredButton tone="acknowledge" onClick={() => void page.close()}>
           تراجع
         </ColoredButton>
       </DialogActions>

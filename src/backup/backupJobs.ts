@@ -29,13 +29,30 @@ export function makeBackupText(engine: SqlEngine, keyText: string): Promise<stri
   return encodeBackup(writeBackupDocument(backupTables, tables, userVersionOf(version)), keyText);
 }
 
-/** Replaces the named tables' rows with the backup's, all or nothing; refusals come back as the report. */
-export async function restoreBackupText(engine: SqlEngine, text: string, keyText: string): Promise<RestoreReport> {
+const COUNT_ROWS: SqlStatement = {
+  sql: 'SELECT (SELECT count(*) FROM customers), (SELECT count(*) FROM items), (SELECT count(*) FROM kindsofsizes)',
+};
+
+/**
+ * Replaces the named tables' rows with the backup's, all or nothing; refusals come back as the report.
+ * With `checkOnly` nothing changes: the text is read and checked and what it holds is counted, beside the store.
+ */
+export async function restoreBackupText(engine: SqlEngine, text: string, keyText: string, checkOnly = false): Promise<RestoreReport> {
   try {
     const storeVersion = userVersionOf(engine.run(USER_VERSION));
     const backup = await readBackupText(text, keyText);
     if (backup.version !== storeVersion) return { outcome: 'otherVersion' };
-    const statements = checkBackupDocument(backup.document).flatMap(({ table, rows }) => [
+    const tables = checkBackupDocument(backup.document);
+    if (checkOnly) {
+      const count = (table: TableName) => tables.find((content) => content.table === table)?.rows.length;
+      const [customers, orders, kinds] = engine.run(COUNT_ROWS).rows[0].map(Number);
+      return {
+        outcome: 'checked',
+        inFile: { customers: count('customers'), orders: count('items'), kinds: count('kindsofsizes') },
+        inStore: { customers, orders, kinds },
+      };
+    }
+    const statements = tables.flatMap(({ table, rows }) => [
       { sql: `DELETE FROM ${quoteName(table)}` },
       ...restoreStatements(table, rows),
     ]);

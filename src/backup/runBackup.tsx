@@ -1,4 +1,5 @@
 // Home command: the whole store as a backup file in a folder the user chooses.
+import Typography from '@mui/material/Typography';
 import type { Pages } from '../ui/pages';
 import { NoticeDialog } from '../ui/dialogs';
 import { fileExists, hasFolderPicker, offerDownload, pickFolder, writeTextFile } from '../platform/files';
@@ -20,9 +21,10 @@ export async function runBackup(pages: Pages): Promise<void> {
   backupText.catch(() => {}); // awaited below, whichever way the run goes
   if (!hasFolderPicker()) {
     // No folder can be chosen here: the browser saves the download where it saves downloads.
-    offerDownload(backupFileName(new Date()), await withProgress(backupText, startedAt));
+    const fileName = backupFileName(new Date());
+    offerDownload(fileName, await withProgress(backupText, startedAt));
     await recordBackupWritten().catch(logError); // the file is written either way
-    await showSaved(pages);
+    await showSaved(pages, fileName, undefined);
     return;
   }
   const folder = await withPickerHint(pages, 'اختار مكان الحفظ', pickFolder(BACKUP_FOLDER_PICKER));
@@ -44,9 +46,29 @@ export async function runBackup(pages: Pages): Promise<void> {
 async function writeBackupFile(pages: Pages, folder: FileSystemDirectoryHandle, fileName: string, text: string): Promise<void> {
   await writeTextFile(folder, fileName, text);
   await recordBackupWritten().catch(logError); // the file is written either way
-  await showSaved(pages);
+  await showSaved(pages, fileName, folder.name);
 }
 
-function showSaved(pages: Pages): Promise<unknown> {
-  return pages.showDialog(<NoticeDialog title="تم الحفظ" />);
+/** Says where the file went: the chosen folder by its name, or the browser's downloads without a folder. */
+function showSaved(pages: Pages, fileName: string, folderName: string | undefined): Promise<unknown> {
+  const where =
+    folderName === undefined ? (
+      ' في التنزيلات'
+    ) : (
+      <>
+        {' في المجلد '}
+        <bdi>{folderName}</bdi>
+      </>
+    );
+  return pages.showDialog(
+    <NoticeDialog
+      title="تم الحفظ"
+      content={
+        <Typography>
+          <bdi>{fileName}</bdi>
+          {where}
+        </Typography>
+      }
+    />,
+  );
 }

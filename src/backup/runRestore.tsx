@@ -1,6 +1,7 @@
-// Home command: the store put back from a backup file the user picks, and the outcome told. A safety copy
-// of the store is written first, so a restore over the wrong file can be undone. A file the app is opened
-// with, or one shared to it, goes the same way from reading it onwards.
+// Home command: the store put back from a backup file the user picks, and the outcome told. The file is read
+// and checked first and the tailor asked; then a safety copy of the store is written, so a restore over the
+// wrong file can be undone. A file the app is opened with, or one shared to it, goes the same way from reading
+// it onwards.
 import type { ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
 import { NoticeDialog } from '../ui/dialogs';
@@ -9,6 +10,7 @@ import { logError } from '../platform/log';
 import { BackupRefusedError, backupService } from './BackupService';
 import { BackupFormatError } from './backupCodec';
 import { restoreMark } from './restoreMark';
+import { RestoreConfirmDialog } from './RestoreConfirmDialog';
 import { withProgress } from './WorkProgress';
 import { safetyCopies } from './safetyCopies';
 
@@ -32,19 +34,26 @@ export async function restoreFromFile(pages: Pages, file: Blob): Promise<void> {
 /** Puts the store back from a backup text (a file's, or a safety copy's) and tells the outcome. */
 export async function restoreBackupText(pages: Pages, text: string): Promise<void> {
   const tell = (title: string, content?: ReactNode) => pages.showDialog(<NoticeDialog title={title} content={content} />);
-  try {
-    await safetyCopies.beforeRestore();
-  } catch (error) {
-    // Without a way back the store is not replaced.
-    logError(error);
-    await tell(NOT_RESTORED, NO_SAFETY_COPY);
-    return;
-  }
   let outcome;
-  // Should the page go before the outcome is on screen, the next start tells whether the store was replaced.
-  await restoreMark.set();
   try {
-    outcome = await withProgress(backupService.restoreBackup(text));
+    // Read and checked before anything changes; what it holds is shown before the tailor decides.
+    const prepared = await withProgress(backupService.prepareRestore(text));
+    outcome = prepared.kind;
+    if (prepared.kind === 'ready') {
+      const confirmed = await pages.showDialog<boolean>(<RestoreConfirmDialog inFile={prepared.inFile} inStore={prepared.inStore} />);
+      if (confirmed !== true) return;
+      try {
+        await safetyCopies.beforeRestore();
+      } catch (error) {
+        // Without a way back the store is not replaced.
+        logError(error);
+        await tell(NOT_RESTORED, NO_SAFETY_COPY);
+        return;
+      }
+      // Should the page go before the outcome is on screen, the next start tells whether the store was replaced.
+      await restoreMark.set();
+      outcome = await withProgress(prepared.apply());
+    }
   } catch (error) {
     await restoreMark.clear();
     if (!(error instanceof BackupFormatError || error instanceof BackupRefusedError)) throw error;

@@ -45,9 +45,14 @@ export function CustomerEditor({ customer }: { customer?: CustomerRow }) {
     });
   }
 
-  const field = (props: { value: string; onChange: (text: string) => void; label: string; hint: string; name: string }) => (
-    <LabeledField {...props} width={FIELD_WIDTH} keyboard="text" required={showMarks} validated={showMarks} />
-  );
+  const field = (props: {
+    value: string;
+    onChange: (text: string) => void;
+    label: string;
+    hint: string;
+    name: string;
+    keyboard?: 'text' | 'phone';
+  }) => <LabeledField keyboard="text" {...props} width={FIELD_WIDTH} required={showMarks} validated={showMarks} />;
 
   return (
     <Screen title={adding ? ' اضافة عميل' : ' تعديل بيانات عميل'} scroll={false}>
@@ -59,7 +64,7 @@ export function CustomerEditor({ customer }: { customer?: CustomerRow }) {
       >
         {field({ value: name, onChange: setName, label: 'الاسم', hint: 'اكتب اسم العميل', name: 'name' })}
         <Box sx={{ height: gap, flexShrink: 0 }} />
-        {field({ value: tel, onChange: setTel, label: 'الهاتف', hint: 'اكتب هاتف العميل', name: 'tel' })}
+        {field({ value: tel, onChange: setTel, label: 'الهاتف', hint: 'اكتب هاتف العميل', name: 'tel', keyboard: 'phone' })}
         <Box sx={{ height: gap, flexShrink: 0 }} />
         {field({ value: addres, onChange: setAddres, label: 'العنوان', hint: 'اكتب عنوان العميل', name: 'addres' })}
         <SaveButton onClick={() => void save()}>{adding ? 'حفظ' : 'حفظ التعديل'}</SaveButton>

@@ -1,6 +1,7 @@
 // The shop's customers, filtered by name as the user types; from here customers are added, changed and
 // deleted, and in pick mode one is chosen for the screen that opened this one.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
@@ -8,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { customerListStatement } from '../data/customerSearch';
-import { ForwardArrowIcon } from '../ui/icons';
+import { ForwardArrowIcon, NewCustomerIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
 import { useScreenLinks } from '../ui/screenLinks';
 import { Screen, TitleBarButton } from '../ui/Screen';
@@ -102,8 +103,20 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 1, flexShrink: 0 }}>
             <SearchField value={search} onChange={changeSearch} hint="بحث" width={300} rounded={false} capitalizeWords />
           </Box>
-          {paged.rows && (
-            <CustomerRows rows={paged.rows} pickMode={pickMode} actions={actions} queryKey={search} onRange={paged.showRange} />
+          {paged.rows?.count === 0 && search === '' ? (
+            // A shop without any customer yet: say so, and offer the first step.
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
+              <Typography>لا يوجد عملاء بعد</Typography>
+              {!pickMode && (
+                <Button variant="outlined" color="inherit" startIcon={<NewCustomerIcon />} onClick={() => void addCustomer()}>
+                  عميل جديد
+                </Button>
+              )}
+            </Box>
+          ) : (
+            paged.rows && (
+              <CustomerRows rows={paged.rows} pickMode={pickMode} actions={actions} queryKey={search} onRange={paged.showRange} />
+            )
           )}
         </>
       )}

@@ -119,9 +119,9 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     async makeBackup(keyText: string): Promise<string> {
       return (await connection()).makeBackup(keyText);
     },
-    /** Puts a backup text back, all or nothing, beside the engine. */
-    async restoreBackup(text: string, keyText: string): Promise<RestoreReport> {
-      return (await connection()).restoreBackup(text, keyText);
+    /** Puts a backup text back, all or nothing, beside the engine; with `checkOnly`, only reads, checks and counts. */
+    async restoreBackup(text: string, keyText: string, checkOnly = false): Promise<RestoreReport> {
+      return (await connection()).restoreBackup(text, keyText, checkOnly);
     },
     allGarmentTypes: () => runQuery('SELECT * FROM kindsofsizes'),
     allCustomers: () => runQuery(customerListStatement('').sql),

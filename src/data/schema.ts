@@ -33,12 +33,14 @@ export function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
-export function insertStatement(table: string, values: Record<string, unknown>): SqlStatement {
+/** With `orReplace`, a row of the same `_id` gives way to the new one (putting a row back as it was). */
+export function insertStatement(table: string, values: Record<string, unknown>, { orReplace = false } = {}): SqlStatement {
   const keys = Object.keys(values);
+  const insert = orReplace ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
   const sql =
     keys.length === 0
-      ? `INSERT INTO ${quoteName(table)} DEFAULT VALUES`
-      : `INSERT INTO ${quoteName(table)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+      ? `${insert} ${quoteName(table)} DEFAULT VALUES`
+      : `${insert} ${quoteName(table)} (${keys.map(quoteName).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
   return { sql, params: keys.map((key) => values[key] as never) };
 }
 

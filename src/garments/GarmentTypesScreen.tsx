@@ -14,7 +14,7 @@ import { usePages } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
 import { GarmentTypeEditor } from './GarmentTypeEditor';
-import { allGarmentTypes, deleteGarmentType, searchGarmentTypes } from './garmentTypeStore';
+import { allGarmentTypes, deleteGarmentType, ordersOfGarmentType, searchGarmentTypes } from './garmentTypeStore';
 
 // Shown as stored: spaces at either end and empty names between commas stay visible.
 const storedText = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
@@ -62,6 +62,15 @@ export function GarmentTypesScreen() {
   }
 
   async function remove(garmentType: GarmentTypeRow) {
+    // Orders of a deleted kind keep their measurements; the tailor is told how many there are before choosing.
+    let used = 0;
+    if (
+      !(await load(
+        () => ordersOfGarmentType(garmentType.id),
+        (count) => (used = count),
+      ))
+    )
+      return;
     const confirmed = await pages.showDialog<boolean>(
       <ConfirmDialog
         title={
@@ -70,6 +79,7 @@ export function GarmentTypesScreen() {
             <bdi>{garmentType.title}</bdi>
           </>
         }
+        content={used > 0 ? <Typography>{`يستخدمه ${used} طلب`}</Typography> : undefined}
         confirmLabel="حذف"
       />,
     );

@@ -22,3 +22,9 @@ export async function changeGarmentType(kind: GarmentTypeRow): Promise<void> {
 export async function deleteGarmentType(id: number): Promise<void> {
   await tailorDatabase.runQuery('delete from kindsofsizes  where _id = ?', [id]);
 }
+
+/** How many orders were taken for a kind (they keep their measurements when it is deleted). */
+export async function ordersOfGarmentType(id: number): Promise<number> {
+  const [row] = await tailorDatabase.runQuery('select count(*) as used from items where items_title_id = ?', [id]);
+  return Number(row.used);
+}

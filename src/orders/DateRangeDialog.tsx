@@ -14,9 +14,9 @@ import { useDateLocale } from '../ui/dateLocale';
 import { usePage } from '../ui/pages';
 import type { DayRange } from './OrderFilters';
 
-// The dialog's side margins (2 × 16) and padding (2 × 8) leave the rest of the screen's width for the days.
-const DAY_SIZE = 'min(40px, calc((100vw - 48px) / 7))';
-const DAY_BUTTON_SIZE = 'calc(var(--rdp-day-width) - 2px)';
+// Each day is a 48-pixel touch target; seven of them (336) fit a 360-pixel phone inside the dialog's
+// 8-pixel side margins.
+const DAY_SIZE = '48px';
 
 const readableAccent = (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.primary.main);
 
@@ -30,10 +30,15 @@ export function DateRangeDialog({ span }: { span: DayRange }) {
   const arabic = dateLocale.code?.startsWith('ar') ?? false;
   const from = selected?.from;
   return (
-    <Dialog open onClose={() => page.close()} aria-label="عرض بتاريخ التسليم" slotProps={{ paper: { sx: { mx: 2 } } }}>
+    <Dialog
+      open
+      onClose={() => page.close()}
+      // The name belongs on the element that carries the dialog role, the paper.
+      slotProps={{ paper: { 'aria-label': 'عرض بتاريخ التسليم', sx: { mx: 1, maxWidth: 'calc(100% - 16px)' } } as object }}
+    >
       <DialogContent
         sx={(theme) => ({
-          px: 1,
+          px: 0,
           display: 'flex',
           justifyContent: 'center',
           // On the library's root itself: its own stylesheet sets these there, over anything inherited.
@@ -46,8 +51,12 @@ export function DateRangeDialog({ span }: { span: DayRange }) {
             // Seven days a week have to fit a 360-pixel phone (the library's 44-pixel days do not).
             '--rdp-day-width': DAY_SIZE,
             '--rdp-day-height': DAY_SIZE,
-            '--rdp-day_button-width': DAY_BUTTON_SIZE,
-            '--rdp-day_button-height': DAY_BUTTON_SIZE,
+            '--rdp-day_button-width': DAY_SIZE,
+            '--rdp-day_button-height': DAY_SIZE,
+            '--rdp-nav_button-width': DAY_SIZE,
+            '--rdp-nav_button-height': DAY_SIZE,
+            // A table cell's own padding would make each day wider than its button.
+            '& .rdp-day': { padding: 0 },
           },
         })}
       >

@@ -1,16 +1,22 @@
 // The bottom sheet with the day-month-year wheel. It always opens at today and reports every day it shows,
-// at local midnight, the moment the wheel moves; "موافق" only closes it.
+// at local midnight, the moment the wheel moves; "موافق" only closes it. Above the wheel, three quick choices
+// set a day a few days or weeks ahead in one tap, and the weekday of the day held is named.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { addDays, format } from 'date-fns';
 import { useState } from 'react';
 import Picker from 'react-mobile-picker';
+import { useDateLocale } from '../ui/dateLocale';
 import { usePage } from '../ui/pages';
 import { daysInMonth, localDay } from './deliveryDate';
 
 type WheelValue = { day: number; month: number; year: number };
 
 const WHEEL_HEIGHT = 180;
+/** Each row is a 48-pixel touch target. */
+const WHEEL_ROW_HEIGHT = 48;
 // The wheel registers each item with a sort of the whole column, so it holds a window of years around the
 // chosen one (moving with it) rather than all of them from year 1.
 const YEAR_WINDOW = 100;
@@ -21,10 +27,17 @@ function range(from: number, to: number): number[] {
 
 const MONTHS = range(1, 12);
 
+const QUICK_CHOICES: readonly { days: number; label: string }[] = [
+  { days: 3, label: 'بعد 3 ايام' },
+  { days: 7, label: 'بعد اسبوع' },
+  { days: 14, label: 'بعد اسبوعين' },
+];
+
 const columnSx = { fontSize: 18 };
 
 export function DeliveryDateSheet({ onDay }: { onDay: (day: Date) => void }) {
   const page = usePage();
+  const dateLocale = useDateLocale();
   const [today] = useState(() => new Date());
   const lastYear = today.getFullYear() + 100;
   const [value, setValue] = useState<WheelValue>(() => ({
@@ -40,6 +53,13 @@ export function DeliveryDateSheet({ onDay }: { onDay: (day: Date) => void }) {
     onDay(localDay(shown.year, shown.month - 1, day));
   }
 
+  function jump(days: number) {
+    const day = addDays(today, days);
+    move({ day: day.getDate(), month: day.getMonth() + 1, year: day.getFullYear() });
+  }
+
+  const held = localDay(value.year, value.month - 1, value.day);
+
   const days = range(1, daysInMonth(value.year, value.month - 1));
   const years = range(Math.max(1, value.year - YEAR_WINDOW), Math.min(lastYear, value.year + YEAR_WINDOW));
   const column = (name: keyof WheelValue, label: string, items: number[]) => (
@@ -53,9 +73,24 @@ export function DeliveryDateSheet({ onDay }: { onDay: (day: Date) => void }) {
   );
 
   return (
-    <Drawer anchor="bottom" open onClose={() => void page.close()}>
-      <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }} aria-label="تاريخ التسليم" role="group">
-        <Picker value={value} onChange={move} height={WHEEL_HEIGHT} wheelMode="natural">
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => void page.close()}
+      slotProps={{ paper: { role: 'dialog', 'aria-modal': true, 'aria-label': 'تاريخ التسليم' } as object }}
+    >
+      <Box sx={{ p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, justifyContent: 'center', flexWrap: 'wrap' }}>
+          {QUICK_CHOICES.map(({ days, label }) => (
+            <Button key={days} variant="outlined" color="inherit" onClick={() => jump(days)}>
+              {label}
+            </Button>
+          ))}
+        </Box>
+        <Typography align="center" aria-live="polite" data-testid="held-weekday">
+          {format(held, 'EEEE', { locale: dateLocale })}
+        </Typography>
+        <Picker value={value} onChange={move} height={WHEEL_HEIGHT} itemHeight={WHEEL_ROW_HEIGHT} wheelMode="natural">
           {column('day', 'اليوم', days)}
           {column('month', 'الشهر', MONTHS)}
           {column('year', 'السنة', years)}

@@ -3,9 +3,13 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
+
+// The tile's title sits under the screen's h1, so it is a second-level heading (the toolkit's own is h3).
+const TileHeading = styled('h2')({ all: 'unset' });
 
 export function MeasurementsTile({ text }: { text: string }) {
   // Closed on every card of a long list: its lines are built only once it is opened.
@@ -14,6 +18,7 @@ export function MeasurementsTile({ text }: { text: string }) {
     <Accordion
       disableGutters
       elevation={0}
+      slots={{ heading: TileHeading }}
       expanded={open}
       onChange={(_event, expanded) => setOpen(expanded)}
       slotProps={{ transition: { unmountOnExit: true } }}

@@ -1,5 +1,6 @@
 // One order of a list: kind, number and menu; status and delivery day; the amounts; the customer; the measurements.
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -101,8 +102,14 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
   const { rows } = list;
   if (!rows || rows.count === 0) {
     return (
-      <Card sx={{ p: 2, m: 1 }}>
+      <Card sx={{ p: 2, m: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <Typography align="center">لايوجد طلبات</Typography>
+        {/* The delivered orders are hidden at first: the way to them is offered where the list comes up empty. */}
+        {!list.filters.delivered && (
+          <Button variant="outlined" color="inherit" onClick={() => list.toggleStatus('delivered')}>
+            عرض المسلمة ايضا
+          </Button>
+        )}
       </Card>
     );
   }

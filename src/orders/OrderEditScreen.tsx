@@ -12,7 +12,7 @@ import { usePage, usePages } from '../ui/pages';
 import { Screen } from '../ui/Screen';
 import { formatDeliveryDate, storedDeliveryDay } from './deliveryDate';
 import { KindDropdown } from './KindDropdown';
-import { formatMeasurementValues, parseMeasurementValues } from '../data/measurementValues';
+import { formatMeasurementValues, measurementLines, parseMeasurementValues } from '../data/measurementValues';
 import { OrderDetailsSection } from './OrderDetailsSection';
 import { checkOrderForm, CustomerCard, Gap, WideButton } from './orderForm';
 import { changeOrder, garmentTypeOf } from './orderStore';
@@ -36,7 +36,17 @@ export function OrderEditScreen({ order }: { order: OrderListRow }) {
     load(
       () => garmentTypeOf(order.kindId),
       (found) => {
-        if (!found) return; // a deleted kind: nothing here can be changed
+        if (!found) {
+          // The kind was deleted: the order is still changed under the names it stored, in their order, and
+          // shown by the title it was entered with (the save leaves its kind columns as they are).
+          const own: GarmentTypeRow = { id: order.kindId, title: order.kindTitle, measurementNames: '' };
+          const lines = measurementLines(order.measurementValues);
+          setKinds([own]);
+          setKind(own);
+          setNames(lines.map((line) => ('piece' in line ? line.piece : line.name)));
+          setValues(lines.map((line) => ('piece' in line ? '' : line.value)));
+          return;
+        }
         const stored = parseMeasurementValues(order.measurementValues);
         const kindNames = splitMeasurementNames(found.measurementNames);
         setKinds([found]);

@@ -14,9 +14,9 @@ import { ClearIcon } from '../ui/icons';
 import { usePages } from '../ui/pages';
 import { DateRangeDialog } from './DateRangeDialog';
 import { KindDropdown } from './KindDropdown';
-import { STATUS_FLAGS, type DayRange } from './OrderFilters';
+import type { DayRange } from './OrderFilters';
 import type { OrderSort } from './orderListStatement';
-import { STATUS_LOOKS } from './StatusLabel';
+import { ORDER_STATUSES } from './orderStatus';
 import type { OrderList } from './useOrderList';
 
 const shownDay = (day: Date) => format(day, 'yyyy/MM/dd');
@@ -42,24 +42,21 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
       <Card sx={{ p: 1 }}>
         <Typography>حالة الطلب</Typography>
         <Box sx={{ display: 'flex' }}>
-          {STATUS_FLAGS.map(({ flag, code }) => {
-            const { icon: Icon, text } = STATUS_LOOKS[code];
-            return (
-              // The icon is the box's label: a tap on it (or anywhere in its third of the row) ticks the box.
-              <Box
-                key={flag}
-                component="label"
-                sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-              >
-                <Checkbox
-                  checked={filters[flag]}
-                  onChange={() => list.toggleStatus(flag)}
-                  slotProps={{ input: { 'aria-label': text } }}
-                />
-                <Icon />
-              </Box>
-            );
-          })}
+          {ORDER_STATUSES.map(({ flag, icon: Icon, text }) => (
+            // The icon is the box's label: a tap on it (or anywhere in its third of the row) ticks the box.
+            <Box
+              key={flag}
+              component="label"
+              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            >
+              <Checkbox
+                checked={filters[flag]}
+                onChange={() => list.toggleStatus(flag)}
+                slotProps={{ input: { 'aria-label': text } }}
+              />
+              <Icon />
+            </Box>
+          ))}
         </Box>
       </Card>
 
@@ -85,7 +82,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
                 <Typography>{shownDay(filters.filterRange.first)}</Typography>
               </Box>
               <Box sx={{ textAlign: 'center' }}>
-                <Typography>الى بوم</Typography>
+                <Typography>الى يوم</Typography>
                 <Typography>{shownDay(filters.filterRange.last)}</Typography>
               </Box>
             </Box>

@@ -2,6 +2,7 @@
 import { addHours } from 'date-fns';
 import type { GarmentTypeRow } from '../data/rows';
 import type { OrderSort } from './orderListStatement';
+import { ORDER_STATUSES } from './orderStatus';
 
 /** A range of days; only the calendar day of each end counts. */
 export interface DayRange {
@@ -23,15 +24,6 @@ export interface OrderFilters {
   sort: OrderSort;
 }
 
-export type StatusFlag = 'new' | 'tailored' | 'delivered';
-
-/** The status flags with their stored codes, in code order. */
-export const STATUS_FLAGS: readonly { flag: StatusFlag; code: number }[] = [
-  { flag: 'new', code: 0 },
-  { flag: 'tailored', code: 1 },
-  { flag: 'delivered', code: 2 },
-];
-
 /** Three days back to 27 days ahead of `now`. */
 export function initialOrderFilters(
   now: Date,
@@ -52,5 +44,5 @@ export function initialOrderFilters(
 
 /** The codes of the ticked boxes, in the order 0, 1, 2. */
 export function tickedStatuses(filters: OrderFilters): number[] {
-  return STATUS_FLAGS.filter(({ flag }) => filters[flag]).map(({ code }) => code);
+  return ORDER_STATUSES.filter(({ flag }) => filters[flag]).map(({ code }) => code);
 }

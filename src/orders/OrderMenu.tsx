@@ -1,49 +1,67 @@
-// The menu of an order card: mark tailored or delivered, edit, delete. The host's list reloads after each.
+// The menu of an order card: mark tailored or delivered, edit, delete. The host's list reloads after each;
+// a status change or a delete is told at the foot of the screen with a way to undo it.
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useState } from 'react';
 import { hasPhone } from '../platform/phoneLinks';
+import type { Row } from '../data/createTailorDatabase';
 import type { OrderListRow } from '../data/rows';
 import { ConfirmDialog } from '../ui/dialogs';
 import { MenuIcon } from '../ui/icons';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
+import { useSnackbar, type Snackbars } from '../ui/snackbar';
 import { OrderEditScreen } from './OrderEditScreen';
-import { customerPhone, deleteOrder, setOrderStatus } from './orderStore';
+import { orderStatusOf, SETTABLE_STATUSES, type OrderStatus } from './orderStatus';
+import { customerPhone, deleteOrder, putOrderBack, setOrderStatus, storedOrder } from './orderStore';
 import { SendToCustomerSheet } from './SendToCustomerSheet';
 
-type OrderAction = 1 | 2 | 3 | 4;
+/** Set a status, edit, delete. */
+type OrderAction = { mark: OrderStatus } | 'edit' | 'delete';
 
-const ENTRIES: readonly { value: OrderAction; text: string }[] = [
-  { value: 1, text: 'تم التفصيل' },
-  { value: 2, text: 'تم التسليم للعميل' },
-  { value: 3, text: 'تعديل' },
-  { value: 4, text: 'حذف' },
+const ENTRIES: readonly { key: string; action: OrderAction; text: string }[] = [
+  ...SETTABLE_STATUSES.map((status) => ({ key: status.flag, action: { mark: status }, text: status.menuText ?? status.text })),
+  { key: 'edit', action: 'edit', text: 'تعديل' },
+  { key: 'delete', action: 'delete', text: 'حذف' },
 ];
+
+/** Tells what was done, with "تراجع" putting the stored row back as it was (the same `_id`, every column). */
+function offerUndo(snackbars: Snackbars, message: string, before: Row | undefined, reloadOrders: () => Promise<void>) {
+  if (!before) return;
+  snackbars.show({
+    message,
+    action: {
+      label: 'تراجع',
+      onAction: async () => {
+        await putOrderBack(before);
+        await reloadOrders();
+      },
+    },
+  });
+}
 
 /** Runs one menu entry; a failed store call stops it before the reload, so the list keeps what it showed. */
 export async function runOrderAction(
   action: OrderAction,
   order: OrderListRow,
   pages: Pages,
+  snackbars: Snackbars,
   reloadOrders: () => Promise<void>,
 ): Promise<void> {
   const id = order.id;
-  switch (action) {
-    case 1:
-    case 2:
-      await setOrderStatus(id, action);
-      break;
-    case 3:
-      await pages.push(<OrderEditScreen order={order} />);
-      break;
-    case 4: {
-      const confirmed = await pages.showDialog<boolean>(<ConfirmDialog title={`حذف طلب رقم :${String(id)}`} confirmLabel="حذف" />);
-      if (confirmed !== true) return;
-      await deleteOrder(id);
-      break;
-    }
+  if (action === 'edit') {
+    await pages.push(<OrderEditScreen order={order} />);
+  } else if (action === 'delete') {
+    const confirmed = await pages.showDialog<boolean>(<ConfirmDialog title={`حذف طلب رقم :${String(id)}`} confirmLabel="حذف" />);
+    if (confirmed !== true) return;
+    const before = await storedOrder(id);
+    await deleteOrder(id);
+    offerUndo(snackbars, `تم حذف الطلب ${String(id)}`, before, reloadOrders);
+  } else {
+    const before = await storedOrder(id);
+    await setOrderStatus(id, action.mark.code);
+    offerUndo(snackbars, `${action.mark.doneText ?? ''}${String(id)}`, before, reloadOrders);
   }
   await reloadOrders();
 }
@@ -67,12 +85,14 @@ function useCustomerTel(custId: number, open: boolean): string | undefined {
 
 export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reloadOrders: () => Promise<void> }) {
   const pages = usePages();
+  const snackbars = useSnackbar();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackCloses(anchor !== null, () => setAnchor(null));
   const tel = useCustomerTel(order.customerId, anchor !== null);
+  const current = orderStatusOf(order.status);
   const pick = (action: OrderAction) => {
     setAnchor(null);
-    void runOrderAction(action, order, pages, reloadOrders);
+    void runOrderAction(action, order, pages, snackbars, reloadOrders);
   };
   const send = (phone: string) => {
     setAnchor(null);
@@ -87,8 +107,13 @@ export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reload
       {anchor && (
         <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
           {ENTRIES.flatMap((entry, i) => [
-            ...(i > 0 ? [<Divider key={`divider-${entry.value}`} />] : []),
-            <MenuItem key={entry.value} onClick={() => pick(entry.value)}>
+            ...(i > 0 ? [<Divider key={`divider-${entry.key}`} />] : []),
+            // The order's own status is there to see, not to choose again.
+            <MenuItem
+              key={entry.key}
+              disabled={typeof entry.action === 'object' && entry.action.mark === current}
+              onClick={() => pick(entry.action)}
+            >
               {entry.text}
             </MenuItem>,
           ])}

@@ -3,8 +3,10 @@ import { cellText } from '../data/cellText';
 import type { Row, TailorDatabase } from '../data/createTailorDatabase';
 import { garmentTypeRow, type GarmentTypeRow, type OrderRow } from '../data/rows';
 import { parseMeasurementValues } from '../data/measurementValues';
+import { insertStatement } from '../data/schema';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
+import type { OrderStatusCode } from './orderStatus';
 
 export async function allGarmentTypes(): Promise<GarmentTypeRow[]> {
   return (await tailorDatabase.allGarmentTypes()).map(garmentTypeRow);
@@ -42,9 +44,23 @@ export async function changeOrder(
   ]);
 }
 
-/** Marks an order tailored (1) or delivered (2). */
-export async function setOrderStatus(id: SqlValue, status: 1 | 2): Promise<void> {
+/** Sets an order's status (the lists set tailored, 1, or delivered, 2). */
+export async function setOrderStatus(id: SqlValue, status: OrderStatusCode): Promise<void> {
   await tailorDatabase.runQuery('UPDATE items set stutus = ? where _id = ?', [status, id]);
+}
+
+/** The order's row as stored, every column (read just before a change that can be undone). */
+export async function storedOrder(id: SqlValue): Promise<Row | undefined> {
+  return (await tailorDatabase.runQuery('SELECT * FROM items WHERE _id = ?', [id]))[0];
+}
+
+/**
+ * Puts an order's row back as it was read: the same `_id` and every column. The columns' affinities give each
+ * value back its storage class (a real 150 is stored as 150.0 again).
+ */
+export async function putOrderBack(row: Row): Promise<void> {
+  const { sql, params } = insertStatement('items', row, { orReplace: true });
+  await tailorDatabase.runQuery(sql, params);
 }
 
 export async function deleteOrder(id: SqlValue): Promise<void> {

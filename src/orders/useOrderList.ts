@@ -6,7 +6,8 @@ import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { usePage } from '../ui/pages';
 import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
-import { tickedStatuses, type DayRange, type OrderFilters, type StatusFlag } from './OrderFilters';
+import { tickedStatuses, type DayRange, type OrderFilters } from './OrderFilters';
+import type { StatusFlag } from './orderStatus';
 import type { OrderListConditions, OrderSort } from './orderListStatement';
 import { allGarmentTypes } from './orderStore';
 

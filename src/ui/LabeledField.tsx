@@ -2,7 +2,7 @@
 // when required, a mark beside it that follows the text at every change.
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { ChangeEvent } from 'react';
+import { useRef, type ChangeEvent, type FocusEvent, type MouseEvent, type PointerEvent } from 'react';
 import { EMPTY_MARK_PINK, FILLED_MARK_GREEN } from './colors';
 import { EmptyMarkIcon, FilledMarkIcon } from './icons';
 
@@ -15,6 +15,10 @@ export function filterAllowed(text: string, pattern: RegExp | undefined): string
     .filter((character) => single.test(character))
     .join('');
 }
+
+const FIELD_HEIGHT = 48;
+
+const INPUT_MODES = { text: 'text', digits: 'decimal', phone: 'tel' } as const;
 
 const ARABIC_INDIC_ZERO = 0x0660;
 const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
@@ -70,7 +74,8 @@ export function LabeledField({
   allowedPattern?: RegExp;
   /** Changes typed or pasted characters one for one, before the pattern is applied. */
   convert?: (text: string) => string;
-  keyboard?: 'text' | 'digits';
+  /** 'phone' offers the phone keyboard (digits, +, space) and keeps what is typed as it is. */
+  keyboard?: 'text' | 'digits' | 'phone';
   required: boolean;
   /** The form has asked for validation: a required empty field then shows its hint as the error. */
   validated?: boolean;
@@ -79,6 +84,25 @@ export function LabeledField({
 }) {
   const empty = value === '';
   const failed = validated && required && empty;
+  // A tap that brings the focus into a filled field selects its whole text, so what is typed replaces it
+  // instead of landing before or after a stored number; a tap into the field once it has the focus places
+  // the caret where it lands, as usual.
+  const tapFocusing = useRef(false);
+  const selectOnFocus = {
+    onPointerDown(event: PointerEvent<HTMLInputElement>) {
+      tapFocusing.current = document.activeElement !== event.currentTarget;
+    },
+    onFocus(event: FocusEvent<HTMLInputElement>) {
+      event.currentTarget.select();
+    },
+    onMouseUp(event: MouseEvent<HTMLInputElement>) {
+      // The browser would collapse the selection to the tapped place when the press ends.
+      if (!tapFocusing.current) return;
+      tapFocusing.current = false;
+      event.preventDefault();
+      event.currentTarget.select();
+    },
+  };
 
   function handleChange(event: ChangeEvent<HTMLInputElement>) {
     const kept = keepInInput(event.target, (text) => {
@@ -108,19 +132,22 @@ export function LabeledField({
           // 4567 123 100 20+ in a right-to-left form. It stays against the form's start edge either way
           // (written as left; the right-to-left styles turn it into right).
           '& .MuiInputBase-input': { padding: '9px 20px', unicodeBidi: 'plaintext', textAlign: 'left' },
-          '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: 'translate(20px, 9px) scale(1)' },
+          // A field is a touch target too: 48 high, the text centred in it and the label over the text.
+          '& .MuiInputBase-root': { minHeight: FIELD_HEIGHT },
+          '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { transform: `translate(20px, ${(FIELD_HEIGHT - 23) / 2}px) scale(1)` },
         }}
         slotProps={{
           htmlInput: {
-            inputMode: keyboard === 'digits' ? 'decimal' : 'text',
+            inputMode: INPUT_MODES[keyboard],
             // These fields hold other people's details: the browser must not offer values typed for someone else.
             autoComplete: 'off',
             'aria-required': required || undefined,
+            ...selectOnFocus,
           },
         }}
       />
       {required && (
-        <Box sx={{ flexShrink: 0, marginInlineStart: '10px', height: 41, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flexShrink: 0, marginInlineStart: '10px', height: FIELD_HEIGHT, display: 'flex', alignItems: 'center' }}>
           {empty ? (
             <EmptyMarkIcon titleAccess="مطلوب" sx={{ color: EMPTY_MARK_PINK }} />
           ) : (

@@ -39,7 +39,7 @@ export function SearchField({
           <SearchIcon />
         </InputAdornment>
       }
-      sx={{ width: '100%', px: 2, py: 0.5, fontSize: 15 }}
+      sx={{ width: '100%', minHeight: 48, px: 2, py: 0.5, fontSize: 15 }}
     />
   );
   return (

@@ -5,14 +5,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-export function VirtualList({
-  count,
-  renderItem,
-  estimateSize = 96,
-  label,
-  queryKey,
-  onRange,
-}: {
+type VirtualListProps = {
   count: number;
   /** The row at `index`; give the row's own content a key of its own (slots are keyed by position). */
   renderItem: (index: number) => ReactNode;
@@ -23,14 +16,19 @@ export function VirtualList({
   queryKey?: string;
   /** Told the first and last row in view (overscan included) whenever they change. */
   onRange?: (first: number, last: number) => void;
-}) {
+};
+
+/**
+ * A new question gets a fresh scroller at the top. Scrolling the old one to the top raced with the
+ * virtualizer: rows measured before it had seen the scroll were corrected against the old offset, and the
+ * list jumped back down.
+ */
+export function VirtualList(props: VirtualListProps) {
+  return <ScrolledList key={props.queryKey} {...props} />;
+}
+
+function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, onRange }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const shownQuery = useRef(queryKey);
-  useEffect(() => {
-    if (shownQuery.current === queryKey) return; // a reload of the same rows keeps its place
-    shownQuery.current = queryKey;
-    scroller.current?.scrollTo({ top: 0 });
-  }, [queryKey]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -5,14 +5,18 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRef, useState, type ReactNode } from 'react';
-import { ACKNOWLEDGE_GREEN, DESTRUCTIVE_RED } from './colors';
+import { ACKNOWLEDGE_BUTTON_GREEN, DESTRUCTIVE_BUTTON_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
 
 // A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog; it takes
 // its direction from its own letters, and callers isolate the name in it with <bdi>.
 const WRAPPING = { overflowWrap: 'anywhere' } as const;
 
-export function ColoredButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
+const TONES = { destructive: DESTRUCTIVE_BUTTON_RED, acknowledge: ACKNOWLEDGE_BUTTON_GREEN } as const;
+
+/** White text on red for the destructive choice, on green for going back or acknowledging. */
+export function ColoredButton({ tone, onClick, children }: { tone: keyof typeof TONES; onClick: () => void; children: ReactNode }) {
+  const color = TONES[tone];
   return (
     <Button variant="contained" onClick={onClick} sx={{ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color } }}>
       {children}
@@ -65,10 +69,10 @@ export function ConfirmDialog({
       </DialogTitle>
       {content !== undefined && <DialogContent>{content}</DialogContent>}
       <DialogActions>
-        <ColoredButton color={DESTRUCTIVE_RED} onClick={() => void confirm()}>
+        <ColoredButton tone="destructive" onClick={() => void confirm()}>
           {confirmLabel}
         </ColoredButton>
-        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={back}>
+        <ColoredButton tone="acknowledge" onClick={back}>
           {backLabel}
         </ColoredButton>
       </DialogActions>
@@ -86,7 +90,7 @@ export function NoticeDialog({ title, content }: { title: ReactNode; content?: R
       </DialogTitle>
       {content !== undefined && content !== '' && <DialogContent>{content}</DialogContent>}
       <DialogActions>
-        <ColoredButton color={ACKNOWLEDGE_GREEN} onClick={() => page.close()}>
+        <ColoredButton tone="acknowledge" onClick={() => page.close()}>
           فهمت
         </ColoredButton>
       </DialogActions>

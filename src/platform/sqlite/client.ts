@@ -51,7 +51,7 @@ export function openWorkerClient(): SqlClient {
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
-    restoreBackup: (text, keyText) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText }),
+    restoreBackup: (text, keyText, checkOnly) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText, checkOnly }),
     onOwnerStatus(listener) {
       statusListeners.add(listener);
       if (status) listener(status);

@@ -5,7 +5,7 @@ import type { EngineReply, EngineRequest, RestoreReport } from './protocol';
 
 export interface EngineJobs {
   makeBackup(engine: SqlEngine, keyText: string): Promise<string>;
-  restoreBackup(engine: SqlEngine, text: string, keyText: string): Promise<RestoreReport>;
+  restoreBackup(engine: SqlEngine, text: string, keyText: string, checkOnly?: boolean): Promise<RestoreReport>;
 }
 
 let provided: EngineJobs | undefined;
@@ -25,7 +25,7 @@ export function handleRequest(engine: SqlEngine, request: EngineRequest): Engine
     case 'makeBackup':
       return jobs().makeBackup(engine, request.keyText);
     case 'restoreBackup':
-      return jobs().restoreBackup(engine, request.text, request.keyText);
+      return jobs().restoreBackup(engine, request.text, request.keyText, request.checkOnly);
     default:
       return engine.handle(request);
   }

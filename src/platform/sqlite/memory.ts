@@ -40,7 +40,7 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
-    restoreBackup: (text, keyText) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText }),
+    restoreBackup: (text, keyText, checkOnly) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText, checkOnly }),
     close: () => db.close(),
   };
 }

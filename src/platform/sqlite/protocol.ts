@@ -60,9 +60,18 @@ export interface OpenResult {
   userVersion: number;
 }
 
+/** Rows of the customers, orders and garment kinds; none for a table a backup does not name. */
+export interface ShopCounts<N = number> {
+  customers: N;
+  orders: N;
+  kinds: N;
+}
+
 /** How a restore ended; a refused text or refused rows leave the store as it was. */
 export type RestoreReport =
   | { outcome: 'restored' }
+  /** Only checked, as asked: what the backup holds beside what the store holds now; nothing changed. */
+  | { outcome: 'checked'; inFile: ShopCounts<number | undefined>; inStore: ShopCounts }
   | { outcome: 'otherVersion' }
   | { outcome: 'notBackup'; code: string; message: string }
   | { outcome: 'refused'; message: string };
@@ -72,7 +81,7 @@ export type EngineRequest =
   | { kind: 'run'; statement: SqlStatement; options?: RunOptions }
   | { kind: 'batch'; statements: readonly SqlStatement[] }
   | { kind: 'makeBackup'; keyText: string }
-  | { kind: 'restoreBackup'; text: string; keyText: string };
+  | { kind: 'restoreBackup'; text: string; keyText: string; checkOnly?: boolean };
 
 export type EngineReply = OpenResult | WireResult | StatementResult[] | string | RestoreReport;
 
@@ -87,8 +96,11 @@ export interface SqlClient {
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
   /** The backup text of the whole store, made beside the engine. */
   makeBackup(keyText: string): Promise<string>;
-  /** Puts a backup text back, all or nothing, beside the engine; only the outcome comes back. */
-  restoreBackup(text: string, keyText: string): Promise<RestoreReport>;
+  /**
+   * Puts a backup text back, all or nothing, beside the engine; only the outcome comes back. With
+   * `checkOnly` it stops once the text is read and checked, and counts what it holds.
+   */
+  restoreBackup(text: string, keyText: string, checkOnly?: boolean): Promise<RestoreReport>;
   /** Lets go of the engine and its file; requests still waiting fail. */
   close(): void;
   /** Where more than one window can hold the files: calls `listener` with each change, the last one at once. */
