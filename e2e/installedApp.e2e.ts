@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkBackupKeyText } from '../backupKeySetting';
 import { encodeBackup } from '../src/backup/backupCodec';
 import { openApp, store } from './support/app';
+import { confirmRestore } from './support/storeContent';
 import { builtAppFolder, serveFolder } from './support/staticServer';
 
 const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
@@ -72,6 +73,8 @@ test.describe('a file opened with the app', () => {
         },
         (await makeText()) ?? '',
       );
+      // A backup that reads well is shown and asked about before it replaces anything.
+      if (title === RESTORED) await confirmRestore(page);
       await acknowledge(page, title, content);
       expect(await customerNames(page)).toEqual(after);
       await expect(homeTile(page)).toBeVisible();
@@ -138,6 +141,7 @@ test.describe('with the service worker', () => {
       const answer = await share(page, await makeText());
       expect(answer).toMatchObject({ status: 200, redirected: true });
       await page.goto(answer.url);
+      if (title === RESTORED) await confirmRestore(page);
       await acknowledge(page, title, content);
       expect(await customerNames(page)).toEqual(after);
       // Taken once: the address no longer asks for it, and the service worker's copy is gone.
