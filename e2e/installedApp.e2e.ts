@@ -164,6 +164,7 @@ test.describe('with the service worker', () => {
     await expect(opened.getByRole('button', { name: 'استخدم هنا' })).toBeVisible();
     expect(await customerNames(open)).toEqual(['قبل']);
     await opened.getByRole('button', { name: 'استخدم هنا' }).click();
+    await confirmRestore(opened);
     await acknowledge(opened, RESTORED);
     expect(await customerNames(opened)).toEqual(['من النسخة']);
   });
