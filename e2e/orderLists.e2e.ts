@@ -1,7 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { openApp, store } from './support/app';
-import { addCustomer, addOrder, chooseFromOrderMenu, deliveryDateFilter, openOrders, orderCard, orderCards, shownNumbers } from './support/orders';
+import {
+  addCustomer,
+  addOrder,
+  chooseFromOrderMenu,
+  deliveryDateFilter,
+  openOrders,
+  orderCard,
+  orderCards,
+  shownNumbers,
+} from './support/orders';
 
 type Row = Record<string, unknown>;
 
