@@ -15,8 +15,8 @@ import { confirmRestore } from './support/storeContent';
 const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
 const RESTORED = 'تم استرجاع قاعدة البيانات';
 const BIG_FILE = 'big.bak';
-const CUSTOMERS = 1000;
-const ORDERS = 10000;
+const CUSTOMERS = 4000;
+const ORDERS = 40000;
 
 type Row = Record<string, string | number | null>;
 type Interruption = 'reload' | 'close' | 'kill';
