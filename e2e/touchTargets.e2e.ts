@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, store } from './support/app';
 import { addCustomer, addOrder, chooseFromOrderMenu, openOrderMenu, openOrders, openRangePicker } from './support/orders';
+import { pickTestFolder } from './support/pickers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -127,6 +128,45 @@ const SCREENS: Array<[string, (page: Page, ids: { order: number }) => Promise<vo
     },
   ],
   [
+    'customer orders screen',
+    async (page) => {
+      await page.getByText('العملاء', { exact: true }).click();
+      await page.getByRole('button', { name: 'قائمة سامي' }).click();
+      await page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click();
+      await expect(page.getByRole('button', { name: 'قائمة الطلب' })).toBeVisible();
+    },
+  ],
+  [
+    'send-to-customer sheet',
+    async (page, { order }) => {
+      await openOrders(page);
+      await chooseFromOrderMenu(page, order, 'ارسال للعميل');
+      await expect(page.getByRole('dialog', { name: 'ارسال للعميل' })).toBeVisible();
+      await page.waitForTimeout(300); // the sheet slides in
+    },
+  ],
+  [
+    'restore question',
+    async (page) => {
+      await page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).click();
+      await page.getByRole('dialog', { name: 'تم الحفظ' }).getByRole('button', { name: 'فهمت' }).click();
+      await page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'استبدال كل البيانات؟' }).getByRole('button', { name: 'تراجع' })).toBeVisible();
+    },
+  ],
+  [
+    'safety copies list',
+    async (page) => {
+      await page.getByRole('button', { name: 'نسخ قاعدة البيانات', exact: true }).click();
+      await page.getByRole('dialog', { name: 'تم الحفظ' }).getByRole('button', { name: 'فهمت' }).click();
+      await page.getByRole('button', { name: 'استرجاع قاعدة البيانات', exact: true }).click();
+      await page.getByRole('dialog', { name: 'استبدال كل البيانات؟' }).getByRole('button', { name: 'استرجاع', exact: true }).click();
+      await page.getByRole('dialog', { name: 'تم استرجاع قاعدة البيانات' }).getByRole('button', { name: 'فهمت' }).click();
+      await page.getByRole('button', { name: 'النسخ التلقائية', exact: true }).click();
+      await expect(page.getByRole('list', { name: 'النسخ التلقائية' }).getByRole('button')).toHaveCount(1);
+    },
+  ],
+  [
     'saved notice',
     async (page, { order }) => {
       await openOrders(page);
@@ -140,6 +180,7 @@ const SCREENS: Array<[string, (page: Page, ids: { order: number }) => Promise<vo
 test.describe('every touch target is at least 48 × 48 on a 360-pixel phone', () => {
   for (const [screen, reach] of SCREENS) {
     test(screen, async ({ page }) => {
+      await pickTestFolder(page);
       await openApp(page);
       const ids = await fixtures(page);
       await reach(page, ids);
