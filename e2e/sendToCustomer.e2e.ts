@@ -91,7 +91,8 @@ test.describe('send to the customer', () => {
     await expect(sheet(page).getByRole('button', { name: 'مشاركة' })).toHaveCount(0);
 
     await message(page, 'جاهز للاستلام').getByRole('button', { name: 'نسخ' }).click();
-    await expect(message(page, 'جاهز للاستلام').getByRole('button', { name: 'تم النسخ' })).toBeVisible();
+    // Shown at the foot of the screen (under the open sheet the page is hidden from assistive technology).
+    await expect(page.getByText('تم نسخ الرسالة', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(readyText(id));
   });
 

@@ -5,12 +5,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { logError } from '../platform/log';
 import { whatsAppUrl } from '../platform/phoneLinks';
 import { canShareText, copyText, shareText } from '../platform/share';
 import { usePage } from '../ui/pages';
+import { useSnackbar } from '../ui/snackbar';
 import { readyMessage, receiptMessage } from './customerMessages';
 
 export function SendToCustomerSheet({ order, tel }: { order: OrderListRow; tel: string }) {
@@ -38,15 +38,15 @@ export function SendToCustomerSheet({ order, tel }: { order: OrderListRow; tel: 
 }
 
 function MessageCard({ title, text, tel }: { title: string; text: string; tel: string }) {
-  const [copied, setCopied] = useState<'yes' | 'failed' | undefined>();
+  const snackbars = useSnackbar();
   async function copy() {
     try {
       await copyText(text);
-      setCopied('yes');
+      snackbars.show({ message: 'تم نسخ الرسالة' });
     } catch (error) {
-      // Said on the button, never as a success; why goes to the debug log.
+      // Never told as a success; why goes to the debug log.
       logError(error);
-      setCopied('failed');
+      snackbars.show({ message: 'تعذر النسخ' });
     }
   }
   return (
@@ -78,7 +78,7 @@ function MessageCard({ title, text, tel }: { title: string; text: string; tel: s
           </Button>
         )}
         <Button variant="outlined" onClick={() => void copy()}>
-          {copied === 'yes' ? 'تم النسخ' : copied === 'failed' ? 'تعذر النسخ' : 'نسخ'}
+          نسخ
         </Button>
       </Box>
     </Card>

@@ -1,6 +1,7 @@
 // Whether an order still to deliver is late or due today, by the day its delivery-date text starts with.
 import { format } from 'date-fns';
 import type { SqlValue } from '../platform/sqlite/protocol';
+import { DELIVERED } from './orderStatus';
 
 export type DueMark = 'late' | 'today';
 
@@ -15,7 +16,7 @@ const DAY_START = /^\d{4}-\d{2}-\d{2}/;
 export const DAY_START_GLOB = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*';
 
 export function dueMark(date: SqlValue | undefined, stutus: SqlValue | undefined, today: string): DueMark | undefined {
-  if (stutus === 2 || typeof date !== 'string' || !DAY_START.test(date)) return undefined;
+  if (stutus === DELIVERED.code || typeof date !== 'string' || !DAY_START.test(date)) return undefined;
   const day = date.slice(0, 10);
   if (day < today) return 'late';
   return day === today ? 'today' : undefined;

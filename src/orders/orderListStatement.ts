@@ -5,6 +5,7 @@ import { addDays, format } from 'date-fns';
 import { customerSearchCondition } from '../data/customerSearch';
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 import { DAY_START_GLOB } from './dueMark';
+import { DELIVERED } from './orderStatus';
 import type { DayRange } from './OrderFilters';
 
 /** The whole shop (each order with its customer's name) or one customer's orders, latest delivery first. */
@@ -90,7 +91,7 @@ const isAmount = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
  */
 export function orderTotalsStatement(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
   const source = orderListSource(scope, conditions);
-  const owed = `CASE WHEN items.stutus <> 2 AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
+  const owed = `CASE WHEN items.stutus <> ${DELIVERED.code} AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
   return { sql: `SELECT count(*) AS listed, total(${owed}) AS owed ${source.sql}`, params: source.params };
 }
 
@@ -101,7 +102,7 @@ export function orderTotalsStatement(scope: OrderListScope, conditions: OrderLis
 export function dueCountsStatement(today: string, statuses: readonly number[]): SqlStatement {
   const source = orderListSource({ kind: 'shop', search: '' }, { statuses });
   // Delivered orders carry no mark, whatever their day.
-  const day = `CASE WHEN items.stutus <> 2 AND items.date GLOB '${DAY_START_GLOB}' THEN substr(items.date, 1, 10) END`;
+  const day = `CASE WHEN items.stutus <> ${DELIVERED.code} AND items.date GLOB '${DAY_START_GLOB}' THEN substr(items.date, 1, 10) END`;
   return {
     sql: `SELECT count(CASE WHEN ${day} = ? THEN 1 END) AS due, count(CASE WHEN ${day} < ? THEN 1 END) AS late ${source.sql}`,
     params: [today, today, ...(source.params ?? [])],
