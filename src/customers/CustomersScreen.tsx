@@ -7,7 +7,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { Row } from '../data/createTailorDatabase';
 import { customerListStatement } from '../data/customerSearch';
 import { ForwardArrowIcon, NewCustomerIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
@@ -18,8 +17,7 @@ import { usePagedRows, type PagedRows } from '../ui/usePagedRows';
 import { PendingRow, VirtualList } from '../ui/VirtualList';
 import { CustomerEditor } from './CustomerEditor';
 import { CustomerMenu } from './CustomerMenu';
-import { cellText } from '../data/cellText';
-import { customerPickOf, customerRow, type CustomerPick } from '../data/rows';
+import { customerPickOf, customerRow, type CustomerPick, type CustomerRow } from '../data/rows';
 import { customerOrderCounts, deleteCustomer } from './customerStore';
 import { DeleteCustomerDialog } from './DeleteCustomerDialog';
 
@@ -30,7 +28,7 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   const links = useScreenLinks();
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-  const paged = usePagedRows(page);
+  const paged = usePagedRows(page, customerRow);
   const { ask, reload } = paged;
 
   const done = () => {
@@ -58,18 +56,17 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
     await searchFor(added.CustName);
   }
 
-  async function editCustomer(row: Row) {
-    await pages.push(<CustomerEditor customer={customerRow(row)} />);
+  async function editCustomer(customer: CustomerRow) {
+    await pages.push(<CustomerEditor customer={customer} />);
     if (page.isOpen()) await loadAll();
   }
 
   // The customer orders screen is opened from here.
-  async function showOrders(row: Row) {
-    await pages.push(links.customerOrders(customerRow(row)));
+  async function showOrders(customer: CustomerRow) {
+    await pages.push(links.customerOrders(customer));
   }
 
-  async function removeCustomer(row: Row) {
-    const id = customerRow(row).id;
+  async function removeCustomer({ id }: CustomerRow) {
     const counts = await customerOrderCounts(id);
     if (!page.isOpen()) return;
     const deleted = await pages.showDialog<boolean>(<DeleteCustomerDialog counts={counts} onDelete={() => deleteCustomer(id)} />);
@@ -77,10 +74,10 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   }
 
   // Stable for the memoized cards; each call goes to the newest handler.
-  const handlers = useRef({ pick: (_row: Row) => {}, showOrders, editCustomer, removeCustomer });
+  const handlers = useRef({ pick: (_customer: CustomerRow) => {}, showOrders, editCustomer, removeCustomer });
   // eslint-disable-next-line react-hooks/refs -- the cards call the newest handlers
   handlers.current = {
-    pick: (row: Row) => void page.close(customerPickOf(customerRow(row))),
+    pick: (customer: CustomerRow) => void page.close(customerPickOf(customer)),
     showOrders,
     editCustomer,
     removeCustomer,
@@ -125,10 +122,10 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
 }
 
 interface CustomerActions {
-  pick(row: Row): void;
-  showOrders(row: Row): void;
-  edit(row: Row): void;
-  remove(row: Row): void;
+  pick(customer: CustomerRow): void;
+  showOrders(customer: CustomerRow): void;
+  edit(customer: CustomerRow): void;
+  remove(customer: CustomerRow): void;
 }
 
 const CARD_HEIGHT = 88;
@@ -140,7 +137,7 @@ function CustomerRows({
   queryKey,
   onRange,
 }: {
-  rows: PagedRows;
+  rows: PagedRows<CustomerRow>;
   pickMode: boolean;
   actions: CustomerActions;
   queryKey: string;
@@ -156,7 +153,7 @@ function CustomerRows({
       renderItem={(index) => {
         const row = rows.rowAt(index);
         return row ? (
-          <CustomerCard key={String(row._id)} row={row} pickMode={pickMode} actions={actions} />
+          <CustomerCard key={row.id} customer={row} pickMode={pickMode} actions={actions} />
         ) : (
           <PendingRow height={CARD_HEIGHT} />
         );
@@ -167,32 +164,31 @@ function CustomerRows({
 
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 const CustomerCard = memo(function CustomerCard({
-  row,
+  customer,
   pickMode,
   actions,
 }: {
-  row: Row;
+  customer: CustomerRow;
   pickMode: boolean;
   actions: CustomerActions;
 }) {
   const menu = (
     <CustomerMenu
-      customerName={cellText(row.name)}
-      tel={cellText(row.tel)}
-      onShowOrders={() => actions.showOrders(row)}
-      onEdit={() => actions.edit(row)}
-      onDelete={() => actions.remove(row)}
+      customerName={customer.name}
+      tel={customer.phone}
+      onShowOrders={() => actions.showOrders(customer)}
+      onEdit={() => actions.edit(customer)}
+      onDelete={() => actions.remove(customer)}
     />
   );
-  const onPick = () => actions.pick(row);
+  const onPick = () => actions.pick(customer);
   const theme = useTheme();
-  const tel = cellText(row.tel);
-  const addres = cellText(row.addres);
+  const { phone: tel, address: addres } = customer;
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-          <bdi>{cellText(row.name)}</bdi>
+          <bdi>{customer.name}</bdi>
         </Typography>
         {/* Values isolated: beside the Arabic label a phone +20 100 123 4567 would read 4567 123 100 20+. */}
         {tel !== '' && (

@@ -1,7 +1,7 @@
 // One customer's orders, latest delivery first, with the status, kind and delivery-date filters.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { CustomerRow } from '../data/rows';
+import { orderListRow, type CustomerRow } from '../data/rows';
 import { FilterIcon } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { OrderCardList } from './OrderCard';
@@ -17,7 +17,7 @@ export function CustomerOrdersScreen({ customer }: { customer: CustomerRow }) {
     initialFilters: () => initialOrderFilters(new Date(), { delivered: true }),
     statement: (conditions) => orderListStatement({ kind: 'customer', customerId }, conditions),
     // The edit screen shows the customer's name from the row, as it does for rows of the shop's list.
-    shapeRow: (row) => ({ ...row, CustName: name }),
+    readRow: (row) => ({ ...orderListRow(row), customerName: name }),
   });
   return (
     <Screen

@@ -5,9 +5,8 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import type { Row } from '../data/createTailorDatabase';
 import { amountText, cellText, remainderText } from '../data/cellText';
-import { orderListRow } from '../data/rows';
+import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { dueMark, todayText, type DueMark } from './dueMark';
 import { MeasurementsTile } from './MeasurementsTile';
@@ -56,18 +55,17 @@ function DueLabel({ mark }: { mark: DueMark }) {
 
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 export const OrderCard = memo(function OrderCard({
-  order: row,
+  order,
   reloadOrders,
   showCustomer,
   today,
 }: {
-  order: Row;
+  order: OrderListRow;
   reloadOrders: () => Promise<void>;
   showCustomer: boolean;
   /** Today as "yyyy-MM-dd": the day the late and today marks are told by. */
   today: string;
 }) {
-  const order = orderListRow(row);
   const mark = dueMark(order.deliveryDay, order.status, today);
   return (
     <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${order.id}`} role="article">
@@ -77,7 +75,7 @@ export const OrderCard = memo(function OrderCard({
         <OrderMenu order={order} reloadOrders={reloadOrders} />
       </SpreadRow>
       <SpreadRow>
-        <StatusLabel stutus={order.status} />
+        <StatusLabel status={order.status} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Labeled label="التسليم: " value={cellText(order.deliveryDay).slice(0, 11)} />
           {mark && <DueLabel mark={mark} />}
@@ -124,7 +122,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       renderItem={(index) => {
         const row = rows.rowAt(index);
         return row ? (
-          <OrderCard key={String(row._id)} order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
+          <OrderCard key={row.id} order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
         ) : (
           <PendingRow height={height} />
         );

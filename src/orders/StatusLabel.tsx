@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import type { SqlValue } from '../platform/sqlite/protocol';
 import { orderStatusOf, UNKNOWN_STATUS } from './orderStatus';
 
-export function StatusLabel({ stutus }: { stutus: SqlValue }) {
-  const { icon: Icon, text, color } = orderStatusOf(stutus) ?? UNKNOWN_STATUS;
+export function StatusLabel({ status }: { status: SqlValue }) {
+  const { icon: Icon, text, color } = orderStatusOf(status) ?? UNKNOWN_STATUS;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="order-status">
       <Icon />

@@ -1,7 +1,7 @@
 // The state behind an order list and its reload: filters, search text, kinds, rows and the loading flag.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
-import type { GarmentTypeRow } from '../data/rows';
+import { orderListRow, type GarmentTypeRow, type OrderListRow } from '../data/rows';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { usePage } from '../ui/pages';
@@ -36,7 +36,7 @@ export interface OrderList {
   search: string;
   kinds: GarmentTypeRow[];
   /** The listed orders as far as they have been read; undefined until the first answer. */
-  rows: PagedRows<OrderTotals> | undefined;
+  rows: PagedRows<OrderListRow, OrderTotals> | undefined;
   /** Only for a list made with a totals statement; undefined until its first reload. */
   totals: OrderTotals | undefined;
   /** The virtual list tells which cards are in view, so their pages are read. */
@@ -60,7 +60,7 @@ export function useOrderList({
   initialFilters,
   statement,
   totals: totalsStatement,
-  shapeRow = (row) => row,
+  readRow = orderListRow,
 }: {
   /** Called once, when the screen is created. */
   initialFilters: () => OrderFilters;
@@ -68,7 +68,8 @@ export function useOrderList({
   statement: (conditions: OrderListConditions, search: string) => SqlStatement;
   /** The statement of the list's totals (one row: `listed`, `owed`), run with the same conditions. */
   totals?: (conditions: OrderListConditions, search: string) => SqlStatement;
-  shapeRow?: (row: Row) => Row;
+  /** Reads a stored row of `statement` into the list's row (each page once, as it arrives). */
+  readRow?: (row: Row) => OrderListRow;
 }): OrderList {
   const page = usePage();
   const [query, setQuery] = useState<OrderListQuery>(() => ({ filters: initialFilters(), search: '' }));
@@ -77,10 +78,10 @@ export function useOrderList({
   const [kinds, setKinds] = useState<GarmentTypeRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
-  const make = useRef({ statement, totalsStatement, shapeRow });
+  const make = useRef({ statement, totalsStatement });
   // eslint-disable-next-line react-hooks/refs -- reloads use the newest statement builder
-  make.current = { statement, totalsStatement, shapeRow };
-  const paged = usePagedRows<OrderTotals>(page, (row) => make.current.shapeRow(row));
+  make.current = { statement, totalsStatement };
+  const paged = usePagedRows<OrderListRow, OrderTotals>(page, readRow);
 
   /** The question in force: its statement (none when no box is ticked) and totals. */
   const question = useCallback((): Question<OrderTotals> => {

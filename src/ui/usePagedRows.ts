@@ -1,6 +1,7 @@
 // The rows of a long list, read a page at a time as the list scrolls. A new question (a keystroke, a filter)
 // posts its read at once; at most one read of the list is in flight and only the latest waits, and what
-// comes back is rendered as a transition, so typing never waits for the list.
+// comes back is rendered as a transition, so typing never waits for the list. Each page is read into the
+// list's own row type once, as it arrives; the cards are memoized on those rows.
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { LatestReads, SUPERSEDED } from '../data/latestReads';
@@ -10,21 +11,21 @@ import type { SqlStatement } from '../platform/sqlite/protocol';
 import type { PageHandle } from './pages';
 
 /** One question's answer as far as it has been read. */
-export interface PagedRows<Extra = undefined> {
+export interface PagedRows<T, Extra = undefined> {
   /** What was asked (the search text and filters); a new one starts the list again at the top. */
   key: string;
   count: number;
   /** The row at `index`, or undefined while its page is still being read. */
-  rowAt(index: number): Row | undefined;
+  rowAt(index: number): T | undefined;
   /** What the question read besides its rows (a list's totals). */
   extra: Extra | undefined;
 }
 
-interface Answer<Extra> {
+interface Answer<T, Extra> {
   key: string;
   statement: SqlStatement | undefined;
   count: number;
-  pages: ReadonlyMap<number, Row[]>;
+  pages: ReadonlyMap<number, T[]>;
   extra: Extra | undefined;
 }
 
@@ -40,9 +41,9 @@ export interface Question<Extra> {
   countOf?: (extra: Extra) => number;
 }
 
-export interface PagedList<Extra> {
+export interface PagedList<T, Extra> {
   /** Undefined until the first answer. */
-  rows: PagedRows<Extra> | undefined;
+  rows: PagedRows<T, Extra> | undefined;
   /** Asks a new question; the answer shown stays until its count and first page are in. */
   ask(question: Question<Extra>): Promise<void>;
   /** Asks again (after a change to the rows): the question shown keeps its place, its pages in view read again. */
@@ -51,29 +52,30 @@ export interface PagedList<Extra> {
   showRange(first: number, last: number): void;
 }
 
-export function usePagedRows<Extra = undefined>(page: PageHandle, shapeRow: (row: Row) => Row = (row) => row): PagedList<Extra> {
+/** `readRow` reads one stored row of the statement into the list's row type (the feature's reader). */
+export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (row: Row) => T): PagedList<T, Extra> {
   const [reads] = useState(() => new LatestReads());
-  const [answer, setAnswer] = useState<Answer<Extra> | undefined>(undefined);
-  const latest = useRef<Answer<Extra> | undefined>(undefined);
+  const [answer, setAnswer] = useState<Answer<T, Extra> | undefined>(undefined);
+  const latest = useRef<Answer<T, Extra> | undefined>(undefined);
   const inView = useRef({ first: 0, last: PAGE_ROWS - 1 });
-  const shape = useRef({ shapeRow });
-  // eslint-disable-next-line react-hooks/refs -- page reads use the newest row shaping
-  shape.current = { shapeRow };
+  const reader = useRef({ readRow });
+  // eslint-disable-next-line react-hooks/refs -- page reads use the newest row reader
+  reader.current = { readRow };
 
   const readPage = useCallback(async (statement: SqlStatement, pageNumber: number) => {
     const { sql, params } = pageStatement(statement, pageNumber);
-    return (await tailorDatabase.runQuery(sql, params)).map(shape.current.shapeRow);
+    return (await tailorDatabase.runQuery(sql, params)).map(reader.current.readRow);
   }, []);
 
   // The pages in view that the answer shown lacks.
-  const missingPages = useCallback((shown: Answer<Extra>) => {
+  const missingPages = useCallback((shown: Answer<T, Extra>) => {
     const { first, last } = inView.current;
     return pagesOf(first, Math.min(last, shown.count - 1)).filter((n) => !shown.pages.has(n));
   }, []);
 
   const fill = useRef(() => {});
   const show = useCallback(
-    (next: Answer<Extra>) => {
+    (next: Answer<T, Extra>) => {
       if (!page.isOpen()) return;
       latest.current = next;
       startTransition(() => setAnswer(next));
@@ -121,7 +123,7 @@ export function usePagedRows<Extra = undefined>(page: PageHandle, shapeRow: (row
         const pageReads = pageNumbers.map((n) => readPage(statement, n));
         const extraValue = extraRead ? await extraRead : undefined;
         const count = countRead ? Number((await countRead)[0].n) : countOf!(extraValue as Extra);
-        const pages = new Map<number, Row[]>();
+        const pages = new Map<number, T[]>();
         (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
         return { count, pages, extra: extraValue };
       });
@@ -135,7 +137,7 @@ export function usePagedRows<Extra = undefined>(page: PageHandle, shapeRow: (row
     fill.current();
   }, []);
 
-  const rows = useMemo<PagedRows<Extra> | undefined>(() => {
+  const rows = useMemo<PagedRows<T, Extra> | undefined>(() => {
     if (!answer) return undefined;
     const at = (index: number) => answer.pages.get(Math.floor(index / PAGE_ROWS));
     return {
