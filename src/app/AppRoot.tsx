@@ -7,6 +7,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
+import type { Locale as DateLocale } from 'date-fns';
+import { arEG } from 'date-fns/locale/ar-EG';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
@@ -43,30 +45,37 @@ export function AppRoot() {
   );
 }
 
-/** The translation table of `locale`; reloaded when the locale changes, empty while loading or when unusable. */
-function useTranslationTable(locale: SupportedLocale): AppTranslations {
-  const [translations, setTranslations] = useState(() => new AppTranslations(locale));
+interface LocaleTexts {
+  readonly translations: AppTranslations;
+  readonly dateLocale: DateLocale;
+}
+
+/**
+ * The translation table and the date names of `locale`, reloaded together when the locale changes so a screen
+ * never shows one language's texts with another's dates; the table is empty while loading or when unusable.
+ */
+function useLocaleTexts(locale: SupportedLocale): LocaleTexts {
+  const [texts, setTexts] = useState<LocaleTexts>(() => ({ translations: new AppTranslations(locale), dateLocale: arEG }));
   useEffect(() => {
     let current = true;
-    if (!AppTranslationsDelegate.isSupported(locale)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- an unsupported locale gets the empty table at once
-      setTranslations(new AppTranslations(locale));
-      return;
-    }
-    AppTranslationsDelegate.load(locale).then(
-      (loaded) => {
-        if (current) setTranslations(loaded);
-      },
-      (error: unknown) => {
-        logError(error);
-        if (current) setTranslations(new AppTranslations(locale));
-      },
-    );
+    const dateLocale = locale.loadDateLocale().catch((error: unknown) => {
+      logError(error);
+      return arEG;
+    });
+    const translations = AppTranslationsDelegate.isSupported(locale)
+      ? AppTranslationsDelegate.load(locale).catch((error: unknown) => {
+          logError(error);
+          return new AppTranslations(locale);
+        })
+      : Promise.resolve(new AppTranslations(locale));
+    void Promise.all([translations, dateLocale]).then(([loadedTranslations, loadedDateLocale]) => {
+      if (current) setTexts({ translations: loadedTranslations, dateLocale: loadedDateLocale });
+    });
     return () => {
       current = false;
     };
   }, [locale]);
-  return translations;
+  return texts;
 }
 
 function App() {
@@ -75,7 +84,7 @@ function App() {
   // The app always asks for the locale it keeps, never the device's.
   const locale = resolveLocale(model.state.currentLocale, SUPPORTED_LOCALES);
   const theme = appTheme(dark, locale);
-  const translations = useTranslationTable(locale);
+  const { translations, dateLocale } = useLocaleTexts(locale);
 
   // Stored settings are applied after the first frame; a load that finds nothing new changes nothing,
   // so running them after every build settles after at most one more build.
@@ -98,7 +107,7 @@ function App() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={{ ':root': { '--qumasol-page-background': theme.palette.background.default } }} />
-        <DateLocaleContext.Provider value={locale.dateLocale}>
+        <DateLocaleContext.Provider value={dateLocale}>
           <AppTranslationsContext.Provider value={translations}>
             <ScreenLinksContext.Provider value={screenLinks}>
               <SnackbarHost>

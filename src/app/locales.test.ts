@@ -46,11 +46,11 @@ describe('resolveLocale', () => {
     ]);
   });
 
-  it('gives each locale the toolkit texts and date names of its own language', () => {
+  it('gives each locale the toolkit texts and date names of its own language', async () => {
     const byLanguage = Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l.language, l]));
-    expect(byLanguage.ar.dateLocale.code).toBe('ar-EG');
-    expect(byLanguage.tr.dateLocale.code).toBe('tr');
-    expect(byLanguage.zh.dateLocale.code).toBe('zh-CN');
+    expect((await byLanguage.ar.loadDateLocale()).code).toBe('ar-EG');
+    expect((await byLanguage.tr.loadDateLocale()).code).toBe('tr');
+    expect((await byLanguage.zh.loadDateLocale()).code).toBe('zh-CN');
     const labels = SUPPORTED_LOCALES.map((l) => l.toolkit.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage);
     expect(new Set(labels).size).toBe(SUPPORTED_LOCALES.length);
   });

@@ -3,13 +3,6 @@
 import { arEG, enUS, frFR, hiIN, itIT, ruRU, trTR, zhCN, type Localization } from '@mui/material/locale';
 import type { Locale as DateLocale } from 'date-fns';
 import { arEG as dateArEG } from 'date-fns/locale/ar-EG';
-import { enUS as dateEnUS } from 'date-fns/locale/en-US';
-import { fr as dateFr } from 'date-fns/locale/fr';
-import { hi as dateHi } from 'date-fns/locale/hi';
-import { it as dateIt } from 'date-fns/locale/it';
-import { ru as dateRu } from 'date-fns/locale/ru';
-import { tr as dateTr } from 'date-fns/locale/tr';
-import { zhCN as dateZhCN } from 'date-fns/locale/zh-CN';
 
 export interface AppLocale {
   readonly language: string;
@@ -22,28 +15,34 @@ export interface SupportedLocale extends AppLocale {
   readonly direction: TextDirection;
   /** The toolkit's texts (table pagination, pickers...) in this language. */
   readonly toolkit: Localization;
-  readonly dateLocale: DateLocale;
+  /** The date-fns locale; only the default language's is in the start-up script, the others load when chosen. */
+  readonly loadDateLocale: () => Promise<DateLocale>;
 }
 
-const entry = (language: string, country: string, toolkit: Localization, dateLocale: DateLocale): SupportedLocale => ({
+const entry = (
+  language: string,
+  country: string,
+  toolkit: Localization,
+  loadDateLocale: () => Promise<DateLocale>,
+): SupportedLocale => ({
   language,
   country,
   direction: language === 'ar' ? 'rtl' : 'ltr',
   toolkit,
-  dateLocale,
+  loadDateLocale,
 });
 
 /** In this order: the first one is what an unsupported wanted locale falls back to. */
 export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [
-  entry('en', 'US', enUS, dateEnUS),
-  entry('ar', 'EG', arEG, dateArEG),
-  entry('fr', 'FR', frFR, dateFr),
-  entry('hi', 'IN', hiIN, dateHi),
-  entry('ru', 'RU', ruRU, dateRu),
-  entry('it', 'IT', itIT, dateIt),
-  entry('zh', 'CN', zhCN, dateZhCN),
+  entry('en', 'US', enUS, () => import('date-fns/locale/en-US').then((m) => m.enUS)),
+  entry('ar', 'EG', arEG, () => Promise.resolve(dateArEG)),
+  entry('fr', 'FR', frFR, () => import('date-fns/locale/fr').then((m) => m.fr)),
+  entry('hi', 'IN', hiIN, () => import('date-fns/locale/hi').then((m) => m.hi)),
+  entry('ru', 'RU', ruRU, () => import('date-fns/locale/ru').then((m) => m.ru)),
+  entry('it', 'IT', itIT, () => import('date-fns/locale/it').then((m) => m.it)),
+  entry('zh', 'CN', zhCN, () => import('date-fns/locale/zh-CN').then((m) => m.zhCN)),
   // Turkish is listed with country "TU"; a stored "tr,TR" therefore falls back to English.
-  entry('tr', 'TU', trTR, dateTr),
+  entry('tr', 'TU', trTR, () => import('date-fns/locale/tr').then((m) => m.tr)),
 ];
 
 /** The first supported locale with the wanted language and country; otherwise the first supported one. */
