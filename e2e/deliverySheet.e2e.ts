@@ -21,11 +21,11 @@ test.describe('quick delivery dates above the wheel', () => {
       const sheet = page.getByRole('dialog', { name: 'تاريخ التسليم' });
       await expect(sheet).toBeVisible();
       // The sheet opens at today, and says which day of the week that is.
-      await expect(sheet.getByTestId('held-weekday')).toHaveText(format(new Date(), 'EEEE', { locale: arEG }));
+      await expect(sheet.getByRole('status', { name: 'يوم التسليم' })).toHaveText(format(new Date(), 'EEEE', { locale: arEG }));
 
       const day = addDays(new Date(), days);
       await sheet.getByRole('button', { name: label, exact: true }).click();
-      await expect(sheet.getByTestId('held-weekday')).toHaveText(format(day, 'EEEE', { locale: arEG }));
+      await expect(sheet.getByRole('status', { name: 'يوم التسليم' })).toHaveText(format(day, 'EEEE', { locale: arEG }));
       for (const [column, value] of [
         ['اليوم', day.getDate()],
         ['الشهر', day.getMonth() + 1],

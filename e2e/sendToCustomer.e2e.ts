@@ -57,8 +57,8 @@ test.describe('send to the customer', () => {
       `كم: ${v('60')}`,
       `طول: ${v('100')}`,
     ].join('\n');
-    await expect(message(page, 'الايصال').getByTestId('message-text')).toHaveText(receipt, { useInnerText: true });
-    await expect(message(page, 'جاهز للاستلام').getByTestId('message-text')).toHaveText(readyText(id), { useInnerText: true });
+    await expect(message(page, 'الايصال').getByRole('paragraph')).toHaveText(receipt, { useInnerText: true });
+    await expect(message(page, 'جاهز للاستلام').getByRole('paragraph')).toHaveText(readyText(id), { useInnerText: true });
 
     const popup = page.waitForEvent('popup');
     await message(page, 'الايصال').getByRole('link', { name: 'واتساب' }).click();

@@ -87,7 +87,7 @@ export function DeliveryDateSheet({ onDay }: { onDay: (day: Date) => void }) {
             </Button>
           ))}
         </Box>
-        <Typography align="center" aria-live="polite" data-testid="held-weekday">
+        <Typography align="center" role="status" aria-label="يوم التسليم" aria-live="polite">
           {format(held, 'EEEE', { locale: dateLocale })}
         </Typography>
         <Picker value={value} onChange={move} height={WHEEL_HEIGHT} itemHeight={WHEEL_ROW_HEIGHT} wheelMode="natural">

@@ -68,7 +68,7 @@ export const OrderCard = memo(function OrderCard({
 }) {
   const mark = dueMark(order.deliveryDay, order.status, today);
   return (
-    <Card sx={{ p: 1, m: 1 }} data-testid="order-card" aria-label={`طلب رقم ${order.id}`} role="article">
+    <Card sx={{ p: 1, m: 1 }} aria-label={`طلب رقم ${order.id}`} role="article">
       <SpreadRow>
         <Labeled label="الصنف : " value={order.kindTitle} />
         <Labeled label="رقم : " value={String(order.id)} />

@@ -38,7 +38,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1, pb: 1, flexShrink: 0 }} data-testid="order-filters">
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 1, pb: 1, flexShrink: 0 }}>
       <Card sx={{ p: 1 }}>
         <Typography>حالة الطلب</Typography>
         <Box sx={{ display: 'flex' }}>

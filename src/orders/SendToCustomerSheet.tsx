@@ -51,13 +51,10 @@ function MessageCard({ title, text, tel }: { title: string; text: string; tel: s
   }
   return (
     <Card component="section" aria-label={title} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Typography
-        component="p"
-        dir="rtl"
-        sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}
-        data-testid="message-text"
-      >
+      <Typography component="h3" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Typography component="p" dir="rtl" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}>
         {text}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>

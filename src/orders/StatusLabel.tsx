@@ -9,7 +9,7 @@ import { orderStatusOf, UNKNOWN_STATUS } from './orderStatus';
 export function StatusLabel({ status }: { status: SqlValue }) {
   const { icon: Icon, text, color } = orderStatusOf(status) ?? UNKNOWN_STATUS;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="order-status">
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Icon />
       <Typography component="span">
         الحالة :{' '}
