@@ -15,8 +15,8 @@ export function todayText(now = new Date()): string {
 const DAY_START = /^\d{4}-\d{2}-\d{2}/;
 export const DAY_START_GLOB = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*';
 
-export function dueMark(date: SqlValue | undefined, stutus: SqlValue | undefined, today: string): DueMark | undefined {
-  if (stutus === DELIVERED.code || typeof date !== 'string' || !DAY_START.test(date)) return undefined;
+export function dueMark(date: SqlValue | undefined, status: SqlValue | undefined, today: string): DueMark | undefined {
+  if (status === DELIVERED.code || typeof date !== 'string' || !DAY_START.test(date)) return undefined;
   const day = date.slice(0, 10);
   if (day < today) return 'late';
   return day === today ? 'today' : undefined;
