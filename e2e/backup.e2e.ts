@@ -130,8 +130,8 @@ const RESTORE_QUESTION = 'استبدال كل البيانات؟';
 async function acknowledge(page: Page, title: string, content?: string) {
   const dialog = dialogTitled(page, title);
   await expect(dialog).toBeVisible();
-  if (content === undefined) await expect(dialog.locator('.MuiDialogContent-root')).toHaveCount(0);
-  else await expect(dialog.locator('.MuiDialogContent-root')).toHaveText(content);
+  // The message's content, where it has one, is the dialog's description.
+  await expect(dialog).toHaveAccessibleDescription(content ?? '');
   await expect(dialog.getByRole('button')).toHaveText(['فهمت']);
   await expect(dialog.getByRole('button')).toHaveCSS('background-color', GREEN);
   await dialog.getByRole('button', { name: 'فهمت' }).click();
@@ -174,9 +174,9 @@ test.describe('backing up into a folder', () => {
     await store(page, 'insertCustomer', { name: 'علي', tel: '', addres: '' });
     await tapBackup(page);
     const exists = dialogTitled(page, 'يوجد ملف بنفس الاسم');
-    await expect(exists.locator('.MuiDialogContent-root p')).toHaveText(['اسم الملف', MARCH_5_FILE, 'المسار', 'backups']);
+    await expect(exists.getByRole('paragraph')).toHaveText(['اسم الملف', MARCH_5_FILE, 'المسار', 'backups']);
     await expect(exists.getByRole('separator')).toHaveCount(1);
-    await expect(exists.locator('.MuiDialogContent-root > div')).toHaveCSS('text-align', 'start');
+    for (const line of await exists.getByRole('paragraph').all()) await expect(line).toHaveCSS('text-align', 'start');
     await expect(exists.getByRole('button')).toHaveText(['حفظ على الملف', 'تراجع']);
     await expect(exists.getByRole('button', { name: 'حفظ على الملف' })).toHaveCSS('background-color', RED);
     await expect(exists.getByRole('button', { name: 'تراجع' })).toHaveCSS('background-color', GREEN);

@@ -375,7 +375,7 @@ test.describe('deleting a customer', () => {
     const dialog = page.getByRole('dialog');
     await page.getByRole('button', { name: 'قائمة سعيد' }).click();
     await page.getByRole('menuitem', { name: 'حذف' }).click();
-    await expect(dialog.locator('.MuiDialogContent-root p')).toHaveText([
+    await expect(dialog.getByRole('paragraph')).toHaveText([
       'يوجد 2 طلبات جديدة للعميل',
       'يوجد 1 طلبات تم تسليمها للعميل',
       'سيتم مسح العميل وجميع الطلبات',

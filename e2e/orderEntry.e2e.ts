@@ -275,7 +275,7 @@ test.describe('save', () => {
 
     await saveButton(page).click();
     await expect(dialog(page).getByRole('heading', { name: 'المقاسات غير مكتملة' })).toBeVisible();
-    const lines = await dialog(page).locator('.MuiDialogContent-root > *').allTextContents();
+    const lines = await dialog(page).getByRole('paragraph').allTextContents();
     expect(lines).toEqual(['طول', 'رقبة', 'صدر']);
     await dialog(page).getByRole('button', { name: 'فهمت' }).click();
     await expect(dialog(page)).toHaveCount(0);

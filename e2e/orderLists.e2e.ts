@@ -710,7 +710,7 @@ test.describe('order edit screen', () => {
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'تم الحفظ' })).toBeVisible();
-    await expect(dialog.locator('.MuiDialogContent-root')).toHaveCount(0);
+    await expect(dialog).toHaveAccessibleDescription('');
     await dialog.getByRole('button', { name: 'فهمت' }).click();
     await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
 
@@ -744,7 +744,8 @@ test.describe('order edit screen', () => {
     await page.getByRole('button', { name: 'حفظ', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'المقاسات غير مكتملة' })).toBeVisible();
-    await expect(dialog.locator('.MuiDialogContent-root')).toHaveText('طول');
+    await expect(dialog).toHaveAccessibleDescription('طول');
+    await expect(dialog.getByRole('paragraph')).toHaveText(['طول']);
     await dialog.getByRole('button', { name: 'فهمت' }).click();
     expect((await storedOrder(page, id)).sizes_filds).toBe('كم,60|كتف,44');
 

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { ACKNOWLEDGE_BUTTON_GREEN, DESTRUCTIVE_BUTTON_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
 
@@ -62,12 +62,14 @@ export function ConfirmDialog({
     await page.close(true);
   }
   const back = () => running.current || page.close();
+  const contentId = useId();
+  const hasContent = content !== undefined;
   return (
-    <Dialog open onClose={back}>
+    <Dialog open onClose={back} aria-describedby={hasContent ? contentId : undefined}>
       <DialogTitle dir="auto" sx={WRAPPING}>
         {title}
       </DialogTitle>
-      {content !== undefined && <DialogContent>{content}</DialogContent>}
+      {hasContent && <DialogContent id={contentId}>{content}</DialogContent>}
       <DialogActions>
         <ColoredButton tone="destructive" onClick={() => void confirm()}>
           {confirmLabel}
@@ -83,12 +85,15 @@ export function ConfirmDialog({
 /** A message with one green "فهمت" that closes it. */
 export function NoticeDialog({ title, content }: { title: ReactNode; content?: ReactNode }) {
   const page = usePage();
+  const contentId = useId();
+  const hasContent = content !== undefined && content !== '';
+  // The content is what the message says beyond its title, so screen readers read it as the description.
   return (
-    <Dialog open onClose={() => page.close()}>
+    <Dialog open onClose={() => page.close()} aria-describedby={hasContent ? contentId : undefined}>
       <DialogTitle dir="auto" sx={WRAPPING}>
         {title}
       </DialogTitle>
-      {content !== undefined && content !== '' && <DialogContent>{content}</DialogContent>}
+      {hasContent && <DialogContent id={contentId}>{content}</DialogContent>}
       <DialogActions>
         <ColoredButton tone="acknowledge" onClick={() => page.close()}>
           فهمت
