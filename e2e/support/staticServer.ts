@@ -5,7 +5,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = {
+/** Content types of the files a Vite build of the app holds. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -40,7 +41,10 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
     const send = async (name: string) => {
       const bytes = await readFile(join(folder, name));
       const change = rewrites.get(name);
-      response.writeHead(200, { 'content-type': TYPES[extname(name)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      response.writeHead(200, {
+        'content-type': CONTENT_TYPES[extname(name)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
       response.end(change ? change(bytes.toString('utf8')) : bytes);
     };
     // Like the preview server: an address that is no file gets the app's page.
