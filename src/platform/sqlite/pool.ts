@@ -16,8 +16,8 @@ export interface PoolStartSettings {
 }
 
 // Under the ownership lock the files are free, but the handles of a worker that just ended can take a moment
-// longer to close than its lock.
-export const POOL_START: PoolStartSettings = { attempts: 20, retryMs: 250 };
+// longer to close than its lock: on a busy phone (or a loaded test machine) more than five seconds after a reload.
+export const POOL_START: PoolStartSettings = { attempts: 60, retryMs: 250 };
 
 /** Starts the pool, trying again while the files are still held; the last failure is thrown as it came. */
 export function startPool<T>(
