@@ -144,3 +144,19 @@ test('a restore that committed while nobody saw it finish is told once on the ne
   await page.waitForTimeout(300);
   await expect(told).toHaveCount(0);
 });
+
+test('a pool left with too few slots by a first start cut short gets the slots it needs and opens', async ({ page }) => {
+  // A first start killed while it made the pool's slot files leaves fewer than the database and its journal need.
+  await page.goto('/robots.txt');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const slots = await pool.getDirectoryHandle('.opaque', { create: true });
+    await slots.getFileHandle('only-slot', { create: true });
+  });
+  await openApp(page);
+  await store(page, 'insertCustomer', { name: 'أول', tel: '', addres: '' });
+  await page.reload();
+  await openApp(page);
+  expect(await store(page, 'allCustomers')).toEqual([{ _id: 1, name: 'أول', tel: '', addres: '' }]);
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { POOL_OPTIONS, openFlags, startPool } from './pool';
+import { POOL_OPTIONS, openFlags, slotsToAdd, startPool } from './pool';
 
 describe('starting the pool', () => {
   it('never lets a failed start remove or clear the files', () => {
@@ -46,5 +46,15 @@ describe('starting the pool', () => {
     ['an empty pool: created', [], 'c'],
   ] as const)('%s', (_name, files, flags) => {
     expect(openFlags(files, '/MyDatabase.db')).toBe(flags);
+  });
+
+  it.each([
+    ['a new pool with its usual six slots', 6, 0, 0],
+    ['a pool cut short at one slot, holding the database', 1, 1, 5],
+    ['a pool cut short at two slots, empty', 2, 0, 4],
+    ['a full pool of six (a left journal and temp files)', 6, 6, 4],
+    ['a pool that already grew', 10, 2, 0],
+  ] as const)('slots to add: %s', (_name, capacity, files, added) => {
+    expect(slotsToAdd(capacity, files)).toBe(added);
   });
 });

@@ -16,8 +16,18 @@ export interface PoolStartSettings {
 }
 
 // Under the ownership lock the files are free, but the handles of a worker that just ended can take a moment
-// longer to close than its lock: on a busy phone (or a loaded test machine) more than five seconds after a reload.
-export const POOL_START: PoolStartSettings = { attempts: 60, retryMs: 250 };
+// longer to close than its lock.
+export const POOL_START: PoolStartSettings = { attempts: 20, retryMs: 250 };
+
+/** Slots the pool must have in all, and free beside the files it holds (the database, its journal, temp files). */
+export const POOL_SLOTS = { least: 6, spare: 4 } as const;
+
+/** How many slot files to add so the database can always open and write. A first start cut short (the page
+ * closed while the pool made its slots) leaves fewer than it needs, and the library adds slots only to an empty
+ * pool: without this the database could never open again. */
+export function slotsToAdd(capacity: number, fileCount: number): number {
+  return Math.max(POOL_SLOTS.least - capacity, fileCount + POOL_SLOTS.spare - capacity, 0);
+}
 
 /** Starts the pool, trying again while the files are still held; the last failure is thrown as it came. */
 export function startPool<T>(

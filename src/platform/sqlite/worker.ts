@@ -7,7 +7,7 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import { debugLog } from '../log';
 import { errorText } from '../errorText';
 import { SqlEngine } from './engine';
-import { openFlags, retryWhileHeld, startPool } from './pool';
+import { openFlags, retryWhileHeld, slotsToAdd, startPool } from './pool';
 import { handleRequest } from './handleRequest';
 import type { EngineRequest, OwnerStatus } from './protocol';
 
@@ -56,6 +56,11 @@ async function openAsOwner(): Promise<SqlEngine> {
     : await startPool((options) => sqlite.installOpfsSAHPoolVfs(options), undefined, held).catch((error: unknown) => {
         throw new Error(`${NO_DOCUMENTS_DIRECTORY}: ${errorText(error)}`);
       });
+  const missing = slotsToAdd(pool.getCapacity(), pool.getFileCount());
+  if (missing > 0) {
+    debugLog(`the database pool had ${pool.getCapacity()} slots for ${pool.getFileCount()} files; adding ${missing}`);
+    await pool.addCapacity(missing);
+  }
   // The library's constructor takes the usual oo1 flags after the name; its types leave them out.
   const PoolDb = pool.OpfsSAHPoolDb as unknown as new (file: string, flags: string) => Database;
   db = new PoolDb(DATABASE_FILE, openFlags(pool.getFileNames(), DATABASE_FILE));
