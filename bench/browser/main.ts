@@ -44,6 +44,8 @@ const { values: options } = parseArgs({
     seed: { type: 'string', default: '20261230' },
     label: { type: 'string', default: '' },
     'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string', default: '' },
+    trace: { type: 'boolean', default: false },
   },
 });
 const appDir = resolve(options.app!);
@@ -52,6 +54,9 @@ const rates = options.rates!.split(',').map(Number);
 const port = Number(options.port);
 const seed = Number(options.seed);
 const label = options.label || appDir.split('/').pop()!;
+// `--only backup`: the restore and backup rows alone (no lists, no native pass), for working on those two.
+const onlyBackup = options.only === 'backup';
+if (options.only && !onlyBackup) throw new Error(`--only takes "backup", not "${options.only}"`);
 const workDir = resolve(appDir, '.bench-dist');
 const buildDir = resolve(workDir, 'app');
 const baseUrl = `http://localhost:${port}`;
@@ -260,6 +265,45 @@ async function search(page: Page, samples: Samples, key: string, plan: { steps: 
   }
 }
 
+/**
+ * With `--trace`: a Chrome trace (the page's and the workers' threads) of `act`, written beside the report,
+ * to be opened in the browser's performance panel.
+ */
+async function traced<T>(cdp: CDPSession, name: string, act: () => Promise<T>): Promise<T> {
+  if (!options.trace) return act();
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'toplevel',
+      ],
+    },
+  });
+  try {
+    return await act();
+  } finally {
+    const complete = new Promise<{ stream?: string }>((resolveTrace) => cdp.once('Tracing.tracingComplete', resolveTrace));
+    await cdp.send('Tracing.end');
+    const { stream } = await complete;
+    if (stream) {
+      const chunks: string[] = [];
+      for (let eof = false; !eof;) {
+        const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+        chunks.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data);
+        eof = chunk.eof;
+      }
+      await cdp.send('IO.close', { handle: stream });
+      const file = resolve(workDir, `trace-${label}-${name}.json`);
+      writeFileSync(file, chunks.join(''));
+      log(`  trace written to ${file}`);
+    }
+  }
+}
+
 /** One browser session at one CPU rate, from an empty profile on disk. */
 async function browserPass(rate: number, quota: Quota | undefined): Promise<Samples> {
   const samples: Samples = {};
@@ -289,10 +333,15 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     for (let r = 0; r < runs; r++) {
       const cpuBefore = workerCpuMs(profileDir);
       // The file is read and checked, the app asks before replacing the store, and "استرجاع" goes on.
-      const result = await timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, async () => {
-        await button(page, 'استرجاع قاعدة البيانات').click();
-        await page.getByRole('dialog', { name: 'استبدال كل البيانات؟' }).getByRole('button', { name: 'استرجاع', exact: true }).click();
-      });
+      const result = await traced(cdp, `${rate}x-restore-${r + 1}`, () =>
+        timed(page, { kind: 'dialog', text: 'تم استرجاع قاعدة البيانات' }, async () => {
+          await button(page, 'استرجاع قاعدة البيانات').click();
+          await page
+            .getByRole('dialog', { name: 'استبدال كل البيانات؟' })
+            .getByRole('button', { name: 'استرجاع', exact: true })
+            .click();
+        }),
+      );
       add(samples, 'restore', result.ms);
       add(samples, 'restore.longestTask', result.longestTask);
       add(samples, 'restore.frameGap', result.frameGap);
@@ -309,7 +358,9 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     for (let r = 0; r < runs; r++) {
       await clearBackupFolder(page);
       const cpuBefore = workerCpuMs(profileDir);
-      const result = await timed(page, { kind: 'dialog', text: 'تم الحفظ' }, () => button(page, 'نسخ قاعدة البيانات').click());
+      const result = await traced(cdp, `${rate}x-backup-${r + 1}`, () =>
+        timed(page, { kind: 'dialog', text: 'تم الحفظ' }, () => button(page, 'نسخ قاعدة البيانات').click()),
+      );
       add(samples, 'backup', result.ms);
       add(samples, 'backup.longestTask', result.longestTask);
       add(samples, 'backup.frameGap', result.frameGap);
@@ -329,6 +380,8 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
       return '';
     });
     add(samples, 'backup.identical', written === backupHash ? 1 : 0);
+
+    if (onlyBackup) return samples;
 
     log(`  ${rate}×: orders`);
     await timed(page, ordersShowing(openIds), () => button(page, 'طلبات العملاء').click());
@@ -573,7 +626,7 @@ try {
     log(`${rate}× CPU (${rate === 1 ? 'unslowed' : `page by CDP, worker ${quota ? 'by CPU quota' : 'NOT slowed'}`})`);
     const browser = await browserPass(rate, rate > 1 ? quota : undefined);
     log(`  ${rate}×: native`);
-    results[rate] = { browser, native: await nativePass(rate > 1 ? quota : undefined) };
+    results[rate] = { browser, native: onlyBackup ? ({} as NativeSamples) : await nativePass(rate > 1 ? quota : undefined) };
   }
 } finally {
   quota?.release();
@@ -715,12 +768,9 @@ const report = [
     `Machine: ${cpus().length} cores, load average ${loadBefore[0].toFixed(1)} before and ${loadAfter[0].toFixed(1)} after. ${calibration}.`,
   `Search words: orders "${plans.orders.word}", every status "${plans.ordersAll.word}", customers "${plans.customers.word}". Backup file identical to the restored one: ${identical}. The flicks scrolled ${flung}.`,
   '',
-  ...table,
+  ...(onlyBackup ? table.slice(0, 6) : table),
   '',
-  ...engineTable,
-  '',
-  `Native restore variants: ${restoreNative}.`,
-  '',
+  ...(onlyBackup ? [] : [...engineTable, '', `Native restore variants: ${restoreNative}.`, '']),
 ].join('\n');
 console.log(report);
 const reportFile = resolve(workDir, `report-${label}.md`);
