@@ -3,7 +3,7 @@
 // the home screen's command.
 import { useEffect } from 'react';
 import type { Pages } from '../ui/pages';
-import { restoreFromFile } from '../backup/runRestore';
+import { restoreFromBackup } from '../backup/runRestore';
 import { forgetLaunchAddress, launchAddress, onLaunch } from '../platform/launch';
 import { logError } from '../platform/log';
 import { SHARED_PARAM, takeSharedFile } from '../platform/sharedFile';
@@ -23,7 +23,7 @@ export function useLaunchActions(pages: Pages, afterAction: () => Promise<unknow
       else if (screen === LAUNCH_SCREENS.customers) void pages.push(<CustomersScreen pickMode={false} />).then(after);
     };
     const restore = (file: Blob | undefined) => {
-      if (file) restoreFromFile(pages, file).catch(logError).finally(after);
+      if (file) restoreFromBackup(pages, file).catch(logError).finally(after);
     };
     // The navigator marks the page's first history entry in its own effect, which runs after this one:
     // screens are pushed only after that.

@@ -3,7 +3,7 @@ import type { TailorDatabase } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { BackupFormatError, type BackupErrorCode } from './backupCodec';
 import { backupKeyText } from './backupKey';
-import type { RestoreReport, ShopCounts } from '../platform/sqlite/protocol';
+import type { BackupSource, RestoreReport, ShopCounts } from '../platform/sqlite/protocol';
 
 /** 'otherVersion': the backup comes from a store of another version, and nothing was changed. */
 export type RestoreOutcome = 'restored' | 'otherVersion';
@@ -37,29 +37,38 @@ export function createBackupService(db: TailorDatabase, keyText: string) {
     /** The backup text of every row of the four tables, all read at one moment of the store. */
     exportBackup: (): Promise<string> => db.makeBackup(keyText),
 
+    /** The same backup as the contents of a file to write or offer; the page never holds its text. */
+    exportBackupFile: (): Promise<Blob> => db.makeBackupFile(keyText),
+
     /**
-     * Replaces the named tables' rows with the backup's, all or nothing. Fails with a BackupFormatError
-     * when the text is no backup and with a BackupRefusedError when the engine refuses a row.
+     * Replaces the named tables' rows with the backup's (a text, or the file holding it), all or nothing.
+     * Fails with a BackupFormatError when it is no backup and with a BackupRefusedError when the engine
+     * refuses a row. `prepared` is the mark of an earlier check of the same backup.
      */
-    async restoreBackup(text: string): Promise<RestoreOutcome> {
-      const report = await db.restoreBackup(text, keyText);
+    async restoreBackup(source: BackupSource, prepared?: number): Promise<RestoreOutcome> {
+      const report = await db.restoreBackup(source, keyText, { prepared });
       if (report.outcome === 'notBackup' || report.outcome === 'refused') throw refusal(report);
       if (report.outcome === 'checked') throw new Error('A restore was only checked');
       return report.outcome;
     },
 
     /**
-     * Reads and checks a backup text and counts what it holds beside what the store holds, changing
-     * nothing. Fails with a BackupFormatError when the text is no backup.
+     * Reads and checks a backup (a text, or the file holding it) and counts what it holds beside what the
+     * store holds, changing nothing. Fails with a BackupFormatError when it is no backup.
      */
-    async prepareRestore(text: string): Promise<PreparedRestore> {
-      const report = await db.restoreBackup(text, keyText, true);
+    async prepareRestore(source: BackupSource): Promise<PreparedRestore> {
+      const report = await db.restoreBackup(source, keyText, { checkOnly: true });
       switch (report.outcome) {
         case 'notBackup':
         case 'refused':
           throw refusal(report);
         case 'checked':
-          return { kind: 'ready', inFile: report.inFile, inStore: report.inStore, apply: () => service.restoreBackup(text) };
+          return {
+            kind: 'ready',
+            inFile: report.inFile,
+            inStore: report.inStore,
+            apply: () => service.restoreBackup(source, report.prepared),
+          };
         default:
           return { kind: 'otherVersion' };
       }

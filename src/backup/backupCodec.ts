@@ -129,6 +129,7 @@ function unpad(padded: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_CODES = new TextEncoder().encode(BASE64_ALPHABET);
 const BASE64_VALUES = new Int8Array(128).fill(-1);
 for (let i = 0; i < BASE64_ALPHABET.length; i++) BASE64_VALUES[BASE64_ALPHABET.charCodeAt(i)] = i;
 
@@ -149,17 +150,30 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export function toBase64ByHand(bytes: Uint8Array): string {
+  return new TextDecoder().decode(base64Codes(bytes));
+}
+
+/** The Base64 text of `bytes` as its ASCII bytes (what a file of that text holds). */
+export function base64Codes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
   let o = 0;
-  for (let i = 0; i < bytes.length; i += 3) {
-    const rest = bytes.length - i;
-    const n = (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
-    codes[o++] = BASE64_ALPHABET.charCodeAt(n >> 18);
-    codes[o++] = BASE64_ALPHABET.charCodeAt((n >> 12) & 63);
-    codes[o++] = rest > 1 ? BASE64_ALPHABET.charCodeAt((n >> 6) & 63) : 61; // '='
-    codes[o++] = rest > 2 ? BASE64_ALPHABET.charCodeAt(n & 63) : 61;
+  for (let i = 0; i < whole; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    codes[o++] = BASE64_CODES[n >> 18];
+    codes[o++] = BASE64_CODES[(n >> 12) & 63];
+    codes[o++] = BASE64_CODES[(n >> 6) & 63];
+    codes[o++] = BASE64_CODES[n & 63];
   }
-  return new TextDecoder().decode(codes);
+  if (whole < bytes.length) {
+    const two = bytes.length - whole === 2;
+    const n = (bytes[whole] << 16) | (two ? bytes[whole + 1] << 8 : 0);
+    codes[o++] = BASE64_CODES[n >> 18];
+    codes[o++] = BASE64_CODES[(n >> 12) & 63];
+    codes[o++] = two ? BASE64_CODES[(n >> 6) & 63] : 61; // '='
+    codes[o] = 61;
+  }
+  return codes;
 }
 
 /** Strict standard Base64: whole groups of four, "=" only as the final padding, no blanks or line breaks. */
@@ -193,6 +207,14 @@ export function fromBase64ByHand(text: string): Uint8Array<ArrayBuffer> {
 /** Pads, enciphers and Base64-encodes plain bytes. */
 export async function encipherBackup(plain: Uint8Array, keyText: string): Promise<string> {
   return toBase64(await aesCtr('encrypt', keyText, pad(plain)));
+}
+
+/**
+ * The bytes of a backup file: the ASCII of the text `encodeBackup` gives. Made as bytes, since turning a
+ * text that long into a file's bytes costs more than writing the Base64 as bytes in the first place.
+ */
+export async function encodeBackupFile(documentJson: string, keyText: string): Promise<Uint8Array<ArrayBuffer>> {
+  return base64Codes(await aesCtr('encrypt', keyText, pad(new TextEncoder().encode(documentJson))));
 }
 
 /** The plain bytes of a backup text; fails with a BackupFormatError when the text is not one. */

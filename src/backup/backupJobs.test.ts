@@ -78,6 +78,56 @@ describe('restoring beside the engine', () => {
   });
 });
 
+describe('a restore checked first, then confirmed', () => {
+  const backupText = () => opensslEncipher(pkcs7(new TextEncoder().encode(DOCUMENT_JSON)), KEY);
+  const referenceTables = async () => {
+    const reference = freshStore();
+    await reference.restoreBackup(backupText(), KEY);
+    return storedTables(reference);
+  };
+
+  it('takes the file itself, read beside the engine, as it takes its text', async () => {
+    const db = freshStore();
+    const file = new Blob([backupText()]);
+    expect(await db.restoreBackup(file, KEY, { checkOnly: true })).toMatchObject({
+      outcome: 'checked',
+      inFile: { customers: 3, orders: 6, kinds: 0 },
+    });
+    expect(await db.restoreBackup(file, KEY)).toEqual({ outcome: 'restored' });
+    expect(await storedTables(db)).toEqual(await referenceTables());
+    expect(await db.restoreBackup(new Blob(['not a backup']), KEY)).toMatchObject({ outcome: 'notBackup', code: 'notBase64' });
+  });
+
+  it('restores the rows its check read without reading the backup again, once', async () => {
+    const db = freshStore();
+    const report = await db.restoreBackup(new Blob([backupText()]), KEY, { checkOnly: true });
+    if (report.outcome !== 'checked') throw new Error(`checked expected, got ${report.outcome}`);
+    // The source handed over with the mark is not read: the checked rows go in.
+    expect(await db.restoreBackup('not a backup', KEY, { prepared: report.prepared })).toEqual({ outcome: 'restored' });
+    expect(await storedTables(db)).toEqual(await referenceTables());
+    // Used once: the same mark again, or a mark under another key, reads what is handed over.
+    expect(await db.restoreBackup('not a backup', KEY, { prepared: report.prepared })).toMatchObject({ outcome: 'notBackup' });
+    const again = await db.restoreBackup(backupText(), KEY, { checkOnly: true });
+    if (again.outcome !== 'checked') throw new Error(`checked expected, got ${again.outcome}`);
+    expect(await db.restoreBackup('not a backup', 'another_key_1234', { prepared: again.prepared })).toMatchObject({
+      outcome: 'notBackup',
+    });
+  });
+
+  it('keeps only the latest check: an older mark reads its backup again', async () => {
+    const db = freshStore();
+    const first = await db.restoreBackup(backupText(), KEY, { checkOnly: true });
+    const emptyBackup = await encodeBackup('[["customers"],[[]],1]', KEY);
+    const second = await db.restoreBackup(emptyBackup, KEY, { checkOnly: true });
+    if (first.outcome !== 'checked' || second.outcome !== 'checked') throw new Error('two checks expected');
+    expect(await db.restoreBackup(backupText(), KEY, { prepared: first.prepared })).toEqual({ outcome: 'restored' });
+    expect(await storedTables(db)).toEqual(await referenceTables());
+    // The latest check's rows (no customers) are still kept for its own mark.
+    expect(await db.restoreBackup('not a backup', KEY, { prepared: second.prepared })).toEqual({ outcome: 'restored' });
+    expect((await storedTables(db))[3]).toEqual([]);
+  });
+});
+
 describe('backing up beside the engine', () => {
   it('writes byte for byte the text that the page-side codec writes for the same store', async () => {
     const db = freshStore();
@@ -101,6 +151,9 @@ describe('backing up beside the engine', () => {
     const pageSide = await encodeBackup(writeBackupDocument(backupTables, tables, version.rows[0][0] as number), KEY);
     const text = await db.makeBackup(KEY);
     expect(text).toBe(pageSide);
+    // The file a backup writes out holds exactly those bytes.
+    const file = await db.makeBackupFile(KEY);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new TextEncoder().encode(pageSide));
     const json = new TextDecoder().decode(opensslDecipher(text, KEY));
     expect(json).toContain('"prine":150.0,"cash":50.5');
     expect(json).toContain('"prine":0.25,"cash":1.0');

@@ -3,14 +3,16 @@
 import { TABLE_COLUMNS, backupTables, insertStatement, quoteName, type TableName } from '../data/schema';
 import { errorText } from '../platform/errorText';
 import type { SqlEngine } from '../platform/sqlite/engine';
-import type { RestoreReport, SqlStatement, StatementResult } from '../platform/sqlite/protocol';
+import type { BackupSource, RestoreOptions, RestoreReport, SqlStatement, StatementResult } from '../platform/sqlite/protocol';
 import {
   BackupFormatError,
   checkBackupDocument,
   encodeBackup,
+  encodeBackupFile,
   readBackupText,
   writeBackupDocument,
   type BackupRow,
+  type BackupTableContent,
 } from './backupCodec';
 
 const USER_VERSION: SqlStatement = { sql: 'PRAGMA user_version' };
@@ -20,29 +22,91 @@ function userVersionOf(result: StatementResult): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** The backup text of every row of the four tables, read in one transaction (one moment of the store). */
-export function makeBackupText(engine: SqlEngine, keyText: string): Promise<string> {
+/** The document of every row of the four tables, read in one transaction (one moment of the store). */
+function backupDocument(engine: SqlEngine): string {
   const [version, ...tables] = engine.batch([
     USER_VERSION,
     ...backupTables.map((table) => ({ sql: `SELECT * FROM ${quoteName(table)}` })),
   ]);
-  return encodeBackup(writeBackupDocument(backupTables, tables, userVersionOf(version)), keyText);
+  return writeBackupDocument(backupTables, tables, userVersionOf(version));
+}
+
+/** The backup text of the whole store. */
+export function makeBackupText(engine: SqlEngine, keyText: string): Promise<string> {
+  return encodeBackup(backupDocument(engine), keyText);
+}
+
+/** What a backup file is, to the browser. */
+export const BACKUP_FILE_TYPE = 'application/octet-stream';
+
+/** The same backup as a file's contents, handed over as it is (the page never holds its text). */
+export async function makeBackupFile(engine: SqlEngine, keyText: string): Promise<Blob> {
+  return new Blob([await encodeBackupFile(backupDocument(engine), keyText)], { type: BACKUP_FILE_TYPE });
 }
 
 const COUNT_ROWS: SqlStatement = {
   sql: 'SELECT (SELECT count(*) FROM customers), (SELECT count(*) FROM items), (SELECT count(*) FROM kindsofsizes)',
 };
 
+/** A backup read and checked for a restore that may follow; kept so the restore need not read it again. */
+interface CheckedBackup {
+  mark: number;
+  keyText: string;
+  version: number;
+  tables: BackupTableContent[];
+  forget: ReturnType<typeof setTimeout>;
+}
+
+// Reading and checking a large backup is most of a restore's work, and the tailor is asked in between.
+// One checked backup is kept, for a while: a restore the tailor never confirms should not hold its rows.
+const KEEP_CHECKED_MS = 10 * 60_000;
+let checked: CheckedBackup | undefined;
+let lastMark = 0;
+
+function keepChecked(keyText: string, version: number, tables: BackupTableContent[]): number {
+  if (checked) clearTimeout(checked.forget);
+  const mark = ++lastMark;
+  const forget = setTimeout(() => {
+    if (checked?.mark === mark) checked = undefined;
+  }, KEEP_CHECKED_MS);
+  checked = { mark, keyText, version, tables, forget };
+  return mark;
+}
+
+function takeChecked(mark: number | undefined, keyText: string): CheckedBackup | undefined {
+  if (mark === undefined || checked?.mark !== mark || checked.keyText !== keyText) return undefined;
+  const taken = checked;
+  clearTimeout(taken.forget);
+  checked = undefined;
+  return taken;
+}
+
+/** A file is read here, beside the engine: the page hands it over unread. */
+function textOf(source: BackupSource): Promise<string> | string {
+  return typeof source === 'string' ? source : source.text();
+}
+
 /**
  * Replaces the named tables' rows with the backup's, all or nothing; refusals come back as the report.
- * With `checkOnly` nothing changes: the text is read and checked and what it holds is counted, beside the store.
+ * With `checkOnly` nothing changes: the backup is read and checked and what it holds is counted, beside the
+ * store. A restore given the `prepared` mark of such a check restores the rows that check read.
  */
-export async function restoreBackupText(engine: SqlEngine, text: string, keyText: string, checkOnly = false): Promise<RestoreReport> {
+export async function restoreFromBackup(
+  engine: SqlEngine,
+  source: BackupSource,
+  keyText: string,
+  { checkOnly = false, prepared }: RestoreOptions = {},
+): Promise<RestoreReport> {
   try {
     const storeVersion = userVersionOf(engine.run(USER_VERSION));
-    const backup = await readBackupText(text, keyText);
+    let backup: Pick<CheckedBackup, 'version' | 'tables'> | undefined = checkOnly ? undefined : takeChecked(prepared, keyText);
+    if (!backup) {
+      const read = await readBackupText(await textOf(source), keyText);
+      if (read.version !== storeVersion) return { outcome: 'otherVersion' };
+      backup = { version: read.version, tables: checkBackupDocument(read.document) };
+    }
     if (backup.version !== storeVersion) return { outcome: 'otherVersion' };
-    const tables = checkBackupDocument(backup.document);
+    const { tables } = backup;
     if (checkOnly) {
       const count = (table: TableName) => tables.find((content) => content.table === table)?.rows.length;
       const [customers, orders, kinds] = engine.run(COUNT_ROWS).rows[0].map(Number);
@@ -50,6 +114,7 @@ export async function restoreBackupText(engine: SqlEngine, text: string, keyText
         outcome: 'checked',
         inFile: { customers: count('customers'), orders: count('items'), kinds: count('kindsofsizes') },
         inStore: { customers, orders, kinds },
+        prepared: keepChecked(keyText, backup.version, tables),
       };
     }
     const statements = tables.flatMap(({ table, rows }) => [
@@ -105,4 +170,4 @@ function carriedByJson(value: unknown): boolean {
 }
 
 /** What the SQL worker's entry provides to its engine. */
-export const backupJobs = { makeBackup: makeBackupText, restoreBackup: restoreBackupText };
+export const backupJobs = { makeBackup: makeBackupText, makeBackupFile, restoreBackup: restoreFromBackup };

@@ -14,37 +14,38 @@ import { withProgress } from './WorkProgress';
 const BACKUP_FOLDER_PICKER = 'qumasol-backup';
 
 export async function runBackup(pages: Pages): Promise<void> {
-  // The backup holds the store as it is at the tap. The picker opens at once instead of after the text is
+  // The backup holds the store as it is at the tap. The picker opens at once instead of after the file is
   // made: browsers open pickers only within a few seconds of a tap, and a large store takes longer than that.
+  // The file is made in the SQL worker and written out as it is, so the page never holds its text.
   const startedAt = performance.now();
-  const backupText = backupService.exportBackup();
-  backupText.catch(() => {}); // awaited below, whichever way the run goes
+  const backupFile = backupService.exportBackupFile();
+  backupFile.catch(() => {}); // awaited below, whichever way the run goes
   if (!hasFolderPicker()) {
     // No folder can be chosen here: the browser saves the download where it saves downloads.
     const fileName = backupFileName(new Date());
-    offerDownload(fileName, await withProgress(backupText, startedAt));
+    offerDownload(fileName, await withProgress(backupFile, startedAt));
     await recordBackupWritten().catch(logError); // the file is written either way
     await showSaved(pages, fileName, undefined);
     return;
   }
   const folder = await withPickerHint(pages, 'اختار مكان الحفظ', pickFolder(BACKUP_FOLDER_PICKER));
   if (!folder) {
-    await backupText;
+    await backupFile;
     return;
   }
   // Still being made when the folder is chosen (a large store): the bar shows at once.
-  const text = await withProgress(backupText, startedAt);
+  const file = await withProgress(backupFile, startedAt);
   const fileName = backupFileName(new Date());
   if (await fileExists(folder, fileName)) {
     // The web tells only the chosen folder's own name, not its full path.
     const replace = await pages.showDialog<boolean>(<FileExistsDialog fileName={fileName} folderPath={folder.name} />);
     if (replace !== true) return;
   }
-  await writeBackupFile(pages, folder, fileName, text);
+  await writeBackupFile(pages, folder, fileName, file);
 }
 
-async function writeBackupFile(pages: Pages, folder: FileSystemDirectoryHandle, fileName: string, text: string): Promise<void> {
-  await writeTextFile(folder, fileName, text);
+async function writeBackupFile(pages: Pages, folder: FileSystemDirectoryHandle, fileName: string, file: Blob): Promise<void> {
+  await writeTextFile(folder, fileName, file);
   await recordBackupWritten().catch(logError); // the file is written either way
   await showSaved(pages, fileName, folder.name);
 }

@@ -4,8 +4,9 @@
 // it onwards.
 import type { ReactNode } from 'react';
 import type { Pages } from '../ui/pages';
+import type { BackupSource } from '../platform/sqlite/protocol';
 import { NoticeDialog } from '../ui/dialogs';
-import { pickFile, readTextFile } from '../platform/files';
+import { pickFile } from '../platform/files';
 import { logError } from '../platform/log';
 import { BackupRefusedError, backupService } from './BackupService';
 import { BackupFormatError } from './backupCodec';
@@ -23,21 +24,19 @@ const NO_SAFETY_COPY = 'تعذر حفظ نسخة من البيانات الحا�
 export async function runRestore(pages: Pages): Promise<void> {
   const file = await pickFile({ description: 'Backup', accept: { 'application/octet-stream': ['.bak'] } });
   if (!file) return;
-  await restoreFromFile(pages, file);
+  await restoreFromBackup(pages, file);
 }
 
-/** Reads the file and puts the store back from it, telling the user what came of it. */
-export async function restoreFromFile(pages: Pages, file: Blob): Promise<void> {
-  await restoreBackupText(pages, await readTextFile(file));
-}
-
-/** Puts the store back from a backup text (a file's, or a safety copy's) and tells the outcome. */
-export async function restoreBackupText(pages: Pages, text: string): Promise<void> {
+/**
+ * Puts the store back from a backup (a file picked, opened with the app or shared to it; a safety copy's
+ * text) and tells the outcome. A file goes to the SQL worker unread: the page never holds its whole text.
+ */
+export async function restoreFromBackup(pages: Pages, backup: BackupSource): Promise<void> {
   const tell = (title: string, content?: ReactNode) => pages.showDialog(<NoticeDialog title={title} content={content} />);
   let outcome;
   try {
     // Read and checked before anything changes; what it holds is shown before the tailor decides.
-    const prepared = await withProgress(backupService.prepareRestore(text));
+    const prepared = await withProgress(backupService.prepareRestore(backup));
     outcome = prepared.kind;
     if (prepared.kind === 'ready') {
       const confirmed = await pages.showDialog<boolean>(<RestoreConfirmDialog inFile={prepared.inFile} inStore={prepared.inStore} />);

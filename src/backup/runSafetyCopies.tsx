@@ -1,6 +1,6 @@
 // Home command: the safety copies listed, and the one picked put back through the same restore as a file.
 import type { Pages } from '../ui/pages';
-import { restoreBackupText } from './runRestore';
+import { restoreFromBackup } from './runRestore';
 import { SafetyCopiesDialog } from './SafetyCopiesDialog';
 import { safetyCopies, type SafetyCopy } from './safetyCopies';
 
@@ -8,5 +8,5 @@ export async function runSafetyCopies(pages: Pages): Promise<void> {
   const copies = await safetyCopies.list();
   const chosen = await pages.showDialog<SafetyCopy>(<SafetyCopiesDialog copies={copies} />);
   if (!chosen) return;
-  await restoreBackupText(pages, await safetyCopies.read(chosen));
+  await restoreFromBackup(pages, await safetyCopies.read(chosen));
 }

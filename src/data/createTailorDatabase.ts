@@ -1,6 +1,8 @@
 // The one object through which every screen reads and writes the shop's data.
 import type {
   OwnerStatus,
+  BackupSource,
+  RestoreOptions,
   RestoreReport,
   RunOptions,
   SqlClient,
@@ -119,9 +121,13 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
     async makeBackup(keyText: string): Promise<string> {
       return (await connection()).makeBackup(keyText);
     },
-    /** Puts a backup text back, all or nothing, beside the engine; with `checkOnly`, only reads, checks and counts. */
-    async restoreBackup(text: string, keyText: string, checkOnly = false): Promise<RestoreReport> {
-      return (await connection()).restoreBackup(text, keyText, checkOnly);
+    /** The same backup text as a file's contents, made beside the engine. */
+    async makeBackupFile(keyText: string): Promise<Blob> {
+      return (await connection()).makeBackupFile(keyText);
+    },
+    /** Puts a backup back, all or nothing, beside the engine; with `checkOnly`, only reads, checks and counts. */
+    async restoreBackup(source: BackupSource, keyText: string, options?: RestoreOptions): Promise<RestoreReport> {
+      return (await connection()).restoreBackup(source, keyText, options);
     },
     allGarmentTypes: () => runQuery('SELECT * FROM kindsofsizes'),
     allCustomers: () => runQuery(customerListStatement('').sql),

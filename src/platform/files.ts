@@ -76,10 +76,11 @@ export async function fileExists(folder: FileSystemDirectoryHandle, name: string
 }
 
 /**
- * Writes `text` (UTF-8) as the file's whole content, creating or replacing it. A failed write leaves the
- * folder as it was: an earlier content survives, and a file that did not exist is not left behind empty.
+ * Writes `text` (UTF-8), or a file's contents, as the file's whole content, creating or replacing it. A failed
+ * write leaves the folder as it was: an earlier content survives, and a file that did not exist is not left
+ * behind empty.
  */
-export async function writeTextFile(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
+export async function writeTextFile(folder: FileSystemDirectoryHandle, name: string, text: string | Blob): Promise<void> {
   const existed = await fileExists(folder, name);
   // Creating the handle already creates an empty file.
   const handle = await folder.getFileHandle(name, { create: true });
@@ -99,9 +100,10 @@ export async function writeTextFile(folder: FileSystemDirectoryHandle, name: str
   }
 }
 
-/** Hands `text` (UTF-8) to the browser as a download named `name`. */
-export function offerDownload(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/octet-stream' }));
+/** Hands `contents` (a text as UTF-8, or a file's contents) to the browser as a download named `name`. */
+export function offerDownload(name: string, contents: string | Blob): void {
+  const blob = typeof contents === 'string' ? new Blob([contents], { type: 'application/octet-stream' }) : contents;
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -51,7 +51,8 @@ export function openWorkerClient(): SqlClient {
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
-    restoreBackup: (text, keyText, checkOnly) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText, checkOnly }),
+    makeBackupFile: (keyText) => call<Blob>({ kind: 'makeBackup', keyText, asFile: true }),
+    restoreBackup: (source, keyText, options) => call<RestoreReport>({ kind: 'restoreBackup', source, keyText, options }),
     onOwnerStatus(listener) {
       statusListeners.add(listener);
       if (status) listener(status);

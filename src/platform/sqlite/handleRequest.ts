@@ -1,11 +1,12 @@
 // One request to the engine, in the worker or in memory. Jobs that run beside the engine (making and
 // restoring a backup) are provided by the app's worker entry, so the engine knows nothing of backups.
 import type { SqlEngine } from './engine';
-import type { EngineReply, EngineRequest, RestoreReport } from './protocol';
+import type { BackupSource, EngineReply, EngineRequest, RestoreOptions, RestoreReport } from './protocol';
 
 export interface EngineJobs {
   makeBackup(engine: SqlEngine, keyText: string): Promise<string>;
-  restoreBackup(engine: SqlEngine, text: string, keyText: string, checkOnly?: boolean): Promise<RestoreReport>;
+  makeBackupFile(engine: SqlEngine, keyText: string): Promise<Blob>;
+  restoreBackup(engine: SqlEngine, source: BackupSource, keyText: string, options?: RestoreOptions): Promise<RestoreReport>;
 }
 
 let provided: EngineJobs | undefined;
@@ -23,9 +24,9 @@ function jobs(): EngineJobs {
 export function handleRequest(engine: SqlEngine, request: EngineRequest): EngineReply | Promise<EngineReply> {
   switch (request.kind) {
     case 'makeBackup':
-      return jobs().makeBackup(engine, request.keyText);
+      return request.asFile ? jobs().makeBackupFile(engine, request.keyText) : jobs().makeBackup(engine, request.keyText);
     case 'restoreBackup':
-      return jobs().restoreBackup(engine, request.text, request.keyText, request.checkOnly);
+      return jobs().restoreBackup(engine, request.source, request.keyText, request.options);
     default:
       return engine.handle(request);
   }

@@ -40,7 +40,8 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
     makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
-    restoreBackup: (text, keyText, checkOnly) => call<RestoreReport>({ kind: 'restoreBackup', text, keyText, checkOnly }),
+    makeBackupFile: (keyText) => call<Blob>({ kind: 'makeBackup', keyText, asFile: true }),
+    restoreBackup: (source, keyText, options) => call<RestoreReport>({ kind: 'restoreBackup', source, keyText, options }),
     close: () => db.close(),
   };
 }

@@ -67,11 +67,27 @@ export interface ShopCounts<N = number> {
   kinds: N;
 }
 
+/**
+ * A backup as it reaches the engine: its text, or the file holding it (handed over as it is, so the page
+ * never reads or copies the whole text).
+ */
+export type BackupSource = string | Blob;
+
+export interface RestoreOptions {
+  /** Stop once the backup is read and checked, and count what it holds; nothing changes. */
+  checkOnly?: boolean;
+  /**
+   * The `prepared` mark of a check of the same source: the rows it read and checked are restored without
+   * reading the source again (the source is read anew when they are no longer kept).
+   */
+  prepared?: number;
+}
+
 /** How a restore ended; a refused text or refused rows leave the store as it was. */
 export type RestoreReport =
   | { outcome: 'restored' }
   /** Only checked, as asked: what the backup holds beside what the store holds now; nothing changed. */
-  | { outcome: 'checked'; inFile: ShopCounts<number | undefined>; inStore: ShopCounts }
+  | { outcome: 'checked'; inFile: ShopCounts<number | undefined>; inStore: ShopCounts; prepared: number }
   | { outcome: 'otherVersion' }
   | { outcome: 'notBackup'; code: string; message: string }
   | { outcome: 'refused'; message: string };
@@ -80,10 +96,10 @@ export type EngineRequest =
   | { kind: 'open'; options: OpenOptions }
   | { kind: 'run'; statement: SqlStatement; options?: RunOptions }
   | { kind: 'batch'; statements: readonly SqlStatement[] }
-  | { kind: 'makeBackup'; keyText: string }
-  | { kind: 'restoreBackup'; text: string; keyText: string; checkOnly?: boolean };
+  | { kind: 'makeBackup'; keyText: string; asFile?: boolean }
+  | { kind: 'restoreBackup'; source: BackupSource; keyText: string; options?: RestoreOptions };
 
-export type EngineReply = OpenResult | WireResult | StatementResult[] | string | RestoreReport;
+export type EngineReply = OpenResult | WireResult | StatementResult[] | string | Blob | RestoreReport;
 
 /** Whether this window's worker holds the database files, or another window's does (this one waits in line). */
 export type OwnerStatus = 'owner' | 'elsewhere';
@@ -97,10 +113,15 @@ export interface SqlClient {
   /** The backup text of the whole store, made beside the engine. */
   makeBackup(keyText: string): Promise<string>;
   /**
-   * Puts a backup text back, all or nothing, beside the engine; only the outcome comes back. With
-   * `checkOnly` it stops once the text is read and checked, and counts what it holds.
+   * The same text as the contents of a file, made beside the engine: handing it over and writing it out
+   * never puts the whole text on the page.
    */
-  restoreBackup(text: string, keyText: string, checkOnly?: boolean): Promise<RestoreReport>;
+  makeBackupFile(keyText: string): Promise<Blob>;
+  /**
+   * Puts a backup back, all or nothing, beside the engine; only the outcome comes back. With `checkOnly`
+   * it stops once the backup is read and checked, and counts what it holds.
+   */
+  restoreBackup(source: BackupSource, keyText: string, options?: RestoreOptions): Promise<RestoreReport>;
   /** Lets go of the engine and its file; requests still waiting fail. */
   close(): void;
   /** Where more than one window can hold the files: calls `listener` with each change, the last one at once. */
