@@ -205,9 +205,9 @@ test.describe('customers screen', () => {
     await openCustomers(page);
     const card = customerCards(page).first();
     await expect(card.getByText(address)).toBeVisible();
-    const cardBox = (await card.locator('.MuiCard-root').boundingBox())!;
+    const cardBox = (await card.getByRole('article', { name: 'عبدالرحمن'.repeat(6) }).boundingBox())!;
     const menuBox = (await card.getByRole('button').boundingBox())!;
-    for (const line of await card.locator('p').all()) {
+    for (const line of await card.getByRole('paragraph').all()) {
       const box = (await line.boundingBox())!;
       expect(await line.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
       expect(box.x).toBeGreaterThanOrEqual(Math.max(cardBox.x, menuBox.x + menuBox.width) - 1);
@@ -320,7 +320,8 @@ test.describe('customers screen', () => {
     await addCustomers(page, [['سعيد', '', '']]);
     await openCustomers(page);
     await page.getByRole('button', { name: 'قائمة سعيد' }).click();
-    const menuPaper = page.locator('.MuiMenu-paper');
+    // The menu's entries lie on its surface, the menu list's parent.
+    const menuPaper = page.getByRole('menu').locator('xpath=..');
     await expect(menuPaper).toHaveCSS('background-color', 'rgb(117, 117, 117)');
     await expect(page.getByRole('menuitem', { name: 'حذف' })).toHaveCSS('color', 'rgb(255, 255, 255)');
   });

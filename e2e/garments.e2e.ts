@@ -21,13 +21,13 @@ async function rowTexts(page: Page): Promise<string[]> {
   return rowFields(page).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
 }
 
-/** The exact text of each card (no whitespace folding), title then measurement names. */
+/** The exact text of each card (no whitespace folding): its heading, the title, then its line of measurement names. */
 async function cardTexts(page: Page): Promise<string[][]> {
-  return kindCards(page).evaluateAll((items) =>
-    items.map((item) =>
-      Array.from(item.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary'), (el) => el.textContent ?? ''),
-    ),
-  );
+  const texts: string[][] = [];
+  for (const card of await kindCards(page).all()) {
+    texts.push([...(await card.getByRole('heading').allTextContents()), ...(await card.getByRole('paragraph').allTextContents())]);
+  }
+  return texts;
 }
 
 /** Records, from the page's first script on, every error that escapes to the window (what the error guard sees). */

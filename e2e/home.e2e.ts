@@ -196,10 +196,12 @@ test.describe('stored locale', () => {
       await storeSettings(page, { locale: { t: 'text', v: stored } });
       await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('lang', stored.replace(',', '-'));
+      // The switch's input is drawn inside the thumb, which moves along the whole switch: its parent and grandparent.
       const thumbSide = () =>
-        page.evaluate(() => {
-          const thumb = document.querySelector('.MuiSwitch-switchBase')!.getBoundingClientRect();
-          const track = document.querySelector('.MuiSwitch-root')!.getBoundingClientRect();
+        themeSwitch(page).evaluate((input) => {
+          const thumb = input.parentElement!.getBoundingClientRect();
+          const track = input.parentElement!.parentElement!.getBoundingClientRect();
+          if (thumb.width >= track.width) return 'not a thumb';
           return thumb.left + thumb.width / 2 > track.left + track.width / 2 ? 'right' : 'left';
         });
       await expect.poll(thumbSide).toBe(startsAt);

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addDays, format } from 'date-fns';
+import { addDays, format, parseISO } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
 import { openApp, store } from './support/app';
 import {
   addCustomer,
@@ -94,7 +95,7 @@ async function expectNumbers(page: Page, ids: number[]) {
 
 /** Exact texts (no whitespace folding) of a card's lines. */
 async function lineTexts(target: Locator): Promise<string[]> {
-  return target.locator('p, span.MuiTypography-root').evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+  return target.getByRole('paragraph').allTextContents();
 }
 
 /** The characters of a one-line text as they stand on the screen, from left to right. */
@@ -312,17 +313,20 @@ test.describe('orders screen', () => {
     // Dismissing the picker changes nothing.
     await dateCard.click();
     const picker = page.getByRole('dialog');
-    await expect(picker.locator('.rdp-root')).toBeVisible();
+    await expect(monthGrid(page)).toBeVisible();
     await picker.getByRole('button', { name: 'إلغاء' }).click();
     await expect(picker).toHaveCount(0);
     await expect(dateCard.getByText('تغيير', { exact: true })).toBeVisible();
     await expectNumbers(page, [before, first, lateOnLast, plainDay, after]);
 
     await dateCard.click();
-    await expect(picker.locator('.rdp-root')).toHaveAttribute('dir', 'rtl');
     // It opens with the whole span selected: three days back to 27 days ahead.
-    await expect(dayCell(page, day(-3))).toHaveAttribute('data-selected', 'true');
-    if (day(-4).slice(0, 7) === day(-3).slice(0, 7)) await expect(dayCell(page, day(-4))).toHaveAttribute('data-disabled', 'true');
+    await expect(dayCell(page, day(-3))).toHaveAttribute('aria-selected', 'true');
+    if (day(-4).slice(0, 7) === day(-3).slice(0, 7)) await expect(dayCell(page, day(-4)).getByRole('button')).toBeDisabled();
+    // It reads right to left: the arrow pointing left goes on to the next day.
+    await dayCell(page, day(-3)).getByRole('button').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(dayCell(page, day(-2)).getByRole('button')).toBeFocused();
     await chooseDay(page, day(0));
     await chooseDay(page, day(2));
     await picker.getByRole('button', { name: 'موافق' }).click();
@@ -337,7 +341,7 @@ test.describe('orders screen', () => {
 
     // The picker opens with the whole span again, not with the range in force.
     await dateCard.getByText('من يوم').click();
-    await expect(dayCell(page, day(-3))).toHaveAttribute('data-selected', 'true');
+    await expect(dayCell(page, day(-3))).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
     await expectNumbers(page, [first, lateOnLast, plainDay]);
@@ -368,12 +372,19 @@ test.describe('orders screen', () => {
       const dateCard = deliveryDateFilter(page);
       await dateCard.click();
       const picker = page.getByRole('dialog');
-      await expect(picker.locator('.rdp-root')).toBeVisible();
+      const grid = monthGrid(page);
+      await expect(grid).toBeVisible();
       const paper = (await picker.boundingBox())!;
-      const boxes = await picker
-        .locator('.rdp-month_caption, .rdp-weekday, .rdp-day:not([data-hidden]) button')
-        .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect));
-      expect(boxes.length).toBeGreaterThan(7);
+      // The month's name, the month arrows, the grid (its weekday heads are cells of it) and each day in it.
+      const shown = [picker.getByRole('status'), picker.getByRole('navigation').getByRole('button'), grid, grid.getByRole('button')];
+      const boxes = (
+        await Promise.all(
+          shown.map((part) =>
+            part.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect)),
+          ),
+        )
+      ).flat();
+      expect(boxes.length).toBeGreaterThan(7 + 4);
       for (const box of boxes) {
         expect(box.left).toBeGreaterThanOrEqual(paper.x);
         expect(box.right).toBeLessThanOrEqual(paper.x + paper.width);
@@ -383,7 +394,7 @@ test.describe('orders screen', () => {
         .locator('header')
         .last()
         .evaluate((bar) => getComputedStyle(bar).backgroundColor);
-      await expect(picker.locator('.rdp-range_start button').first()).toHaveCSS('background-color', barColour);
+      await expect(dayCell(page, day(-3)).getByRole('button')).toHaveCSS('background-color', barColour);
 
       await picker.getByRole('button', { name: 'موافق' }).click();
       await expect(picker).toHaveCount(0);
@@ -436,35 +447,22 @@ test.describe('orders screen', () => {
         .getByRole('button', { name: /^عرض بتاريخ التسليم/ })
         .click();
       const picker = page.getByRole('dialog');
-      await expect(picker.locator('.rdp-root')).toBeVisible();
+      await expect(monthGrid(page)).toBeVisible();
       // In the first three days of a month, today is in the picker's second month.
-      if ((await picker.locator('.rdp-today').count()) === 0) await picker.locator('.rdp-button_next').click();
-      await expect(picker.locator('.rdp-today')).toBeVisible();
-      const contrasts = await picker.evaluate((paper) => {
-        const rgb = (colour: string) =>
-          colour
-            .match(/[\d.]+/g)!
-            .slice(0, 3)
-            .map(Number);
-        const luminance = (colour: string) => {
-          const [r, g, b] = rgb(colour).map((c) => {
-            const s = c / 255;
-            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-          });
-          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-        };
-        const against = luminance(getComputedStyle(paper).backgroundColor);
-        const contrast = (colour: string) => {
-          const [hi, lo] = [luminance(colour), against].sort((a, b) => b - a);
-          return (hi + 0.05) / (lo + 0.05);
-        };
-        const cancel = [...paper.querySelectorAll('button')].find((button) => button.textContent === 'إلغاء')!;
-        return {
-          cancel: contrast(getComputedStyle(cancel).color),
-          today: contrast(getComputedStyle(paper.querySelector('.rdp-today')!).color),
-          arrows: [...paper.querySelectorAll('.rdp-chevron')].map((arrow) => contrast(getComputedStyle(arrow).fill)),
-        };
-      });
+      const today = dayCell(page, day(0));
+      if ((await today.count()) === 0) await nextMonthButton(page).click();
+      await expect(today).toBeVisible();
+      const colourOf = (part: Locator, property: 'color' | 'fill') =>
+        part.evaluateAll((elements, name) => elements.map((element) => getComputedStyle(element).getPropertyValue(name)), property);
+      const [paperColour] = await picker.evaluateAll((elements) =>
+        elements.map((element) => getComputedStyle(element).backgroundColor),
+      );
+      const contrast = (colour: string) => contrastRatio(colour, paperColour);
+      const contrasts = {
+        cancel: contrast((await colourOf(picker.getByRole('button', { name: 'إلغاء', exact: true }), 'color'))[0]),
+        today: contrast((await colourOf(today, 'color'))[0]),
+        arrows: (await colourOf(picker.getByRole('navigation').getByRole('img'), 'fill')).map(contrast),
+      };
       expect(contrasts.cancel).toBeGreaterThan(4.5);
       expect(contrasts.today).toBeGreaterThan(4.5);
       expect(contrasts.arrows.length).toBe(2);
@@ -473,17 +471,42 @@ test.describe('orders screen', () => {
   });
 });
 
-/** A day's cell of the open range picker, turning to the next month while it is not shown. */
+/** The month shown by the open range picker. */
+const monthGrid = (page: Page) => page.getByRole('dialog').getByRole('grid');
+
+const nextMonthButton = (page: Page) => page.getByRole('dialog').getByRole('button', { name: 'Go to the Next Month' });
+
+/**
+ * A day's cell of the open range picker's month, by the day's full name ("الأحد، 27 ديسمبر 2026"), which the
+ * picker may put after "Today, " and before ", selected".
+ */
 function dayCell(page: Page, isoDay: string): Locator {
-  return page.getByRole('dialog').locator(`td[data-day="${isoDay}"]:not([data-outside])`);
+  const name = format(parseISO(isoDay), 'PPPP', { locale: ar });
+  return monthGrid(page).getByRole('gridcell', { name: new RegExp(`(^| )${name}(,|$)`) });
 }
 
+/** Taps a day of the open range picker, turning to the next month while it is not shown. */
 async function chooseDay(page: Page, isoDay: string) {
-  const dialog = page.getByRole('dialog');
   for (let turns = 0; turns < 3 && (await dayCell(page, isoDay).count()) === 0; turns++) {
-    await dialog.locator('.rdp-button_next').click();
+    await nextMonthButton(page).click();
   }
   await dayCell(page, isoDay).getByRole('button').click();
+}
+
+/** The contrast ratio of two CSS colours (rgb or rgba, the alpha ignored). */
+function contrastRatio(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = colour
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const s = Number(c) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 test.describe('order card', () => {
@@ -539,7 +562,7 @@ test.describe('order card', () => {
     await expect(orderCard(page, id).getByText('طول : 100')).toHaveCount(0);
     await tile.click();
     await expect(tile).toHaveAttribute('aria-expanded', 'true');
-    const lines = orderCard(page, id).locator('.MuiAccordionDetails-root p');
+    const lines = orderCard(page, id).getByRole('region', { name: 'المقاسات' }).getByRole('paragraph');
     await expect(lines).toHaveCount(5);
     expect(await lines.evaluateAll((elements) => elements.map((element) => element.textContent))).toEqual([
       'طول : 100',

@@ -79,5 +79,5 @@ export async function openRangePicker(page: Page) {
   const card = deliveryDateFilter(page);
   if (!(await card.isVisible())) await page.getByRole('button', { name: 'الفلاتر' }).click();
   await card.getByRole('button', { name: /^عرض بتاريخ التسليم/ }).click();
-  await expect(page.getByRole('dialog').locator('.rdp-root')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('grid')).toBeVisible();
 }

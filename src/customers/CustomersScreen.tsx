@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { customerListStatement } from '../data/customerSearch';
 import { ForwardArrowIcon, NewCustomerIcon } from '../ui/icons';
 import { usePage, usePages } from '../ui/pages';
@@ -184,10 +184,12 @@ const CustomerCard = memo(function CustomerCard({
   const onPick = () => actions.pick(customer);
   const theme = useTheme();
   const { phone: tel, address: addres } = customer;
+  // The card is an article named by the customer's name.
+  const nameId = useId();
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography id={nameId} sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           <bdi>{customer.name}</bdi>
         </Typography>
         {/* Values isolated: beside the Arabic label a phone +20 100 123 4567 would read 4567 123 100 20+. */}
@@ -207,7 +209,9 @@ const CustomerCard = memo(function CustomerCard({
   );
   return (
     <Box sx={{ px: 1, py: 0.5 }}>
-      <Card>{pickMode ? <CardActionArea onClick={onPick}>{body}</CardActionArea> : body}</Card>
+      <Card component="article" aria-labelledby={nameId}>
+        {pickMode ? <CardActionArea onClick={onPick}>{body}</CardActionArea> : body}
+      </Card>
     </Box>
   );
 });

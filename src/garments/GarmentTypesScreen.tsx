@@ -121,7 +121,8 @@ export function GarmentTypesScreen() {
                 <ListItemText
                   primary={<bdi>{row.title}</bdi>}
                   secondary={row.measurementNames}
-                  slotProps={{ primary: { sx: storedText }, secondary: { sx: storedText } }}
+                  // The title heads its card, so a reader can go from kind to kind; its look stays the list's.
+                  slotProps={{ primary: { component: 'h2', sx: storedText }, secondary: { sx: storedText } }}
                   sx={{ flex: 1 }}
                 />
                 <IconButton aria-label={`حذف ${row.title}`} onClick={() => void remove(row)} sx={{ color: DESTRUCTIVE_RED }}>

@@ -4,7 +4,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
 
@@ -14,6 +14,8 @@ const TileHeading = styled('h2')({ all: 'unset' });
 export function MeasurementsTile({ text }: { text: string }) {
   // Closed on every card of a long list: its lines are built only once it is opened.
   const [open, setOpen] = useState(false);
+  // The opened lines are a region named by the tile's title.
+  const id = useId();
   return (
     <Accordion
       disableGutters
@@ -21,10 +23,10 @@ export function MeasurementsTile({ text }: { text: string }) {
       slots={{ heading: TileHeading }}
       expanded={open}
       onChange={(_event, expanded) => setOpen(expanded)}
-      slotProps={{ transition: { unmountOnExit: true } }}
+      slotProps={{ transition: { unmountOnExit: true }, region: { id: `${id}-lines` } }}
       sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
     >
-      <AccordionSummary expandIcon={<ExpandIcon />}>
+      <AccordionSummary id={`${id}-title`} aria-controls={`${id}-lines`} expandIcon={<ExpandIcon />}>
         <Typography>المقاسات</Typography>
       </AccordionSummary>
       <AccordionDetails>{open && <MeasurementLines text={text} />}</AccordionDetails>

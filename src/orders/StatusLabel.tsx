@@ -11,7 +11,7 @@ export function StatusLabel({ status }: { status: SqlValue }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       <Icon />
-      <Typography component="span">
+      <Typography>
         الحالة :{' '}
         {text !== '' && (
           <Box
