@@ -267,7 +267,9 @@ function checkDocumentShape(document: unknown): asserts document is BackupDocume
     if (!Array.isArray(rows)) return refuseDocument(`the rows of ${name} are not an array`);
     for (const row of rows as unknown[]) {
       if (typeof row !== 'object' || row === null || Array.isArray(row)) refuseDocument(`a row of ${name} is not an object`);
-      for (const [column, value] of Object.entries(row as object)) {
+      // Parsed JSON objects hold only own members; for…in makes no entry list per row (a large backup has many).
+      for (const column in row) {
+        const value: unknown = (row as Record<string, unknown>)[column];
         if (!(value === null || typeof value === 'string' || typeof value === 'number')) {
           refuseDocument(`the value of ${name}.${column} is neither text, number nor null`);
         }
