@@ -23,9 +23,12 @@ function memoryFolder() {
       if (text === undefined) throw new DOMException(`${name} not found`, 'NotFoundError');
       return text;
     },
-    async write(name, text) {
+    async file(name) {
+      return new Blob([await folder.read(name)]);
+    },
+    async write(name, contents) {
       if (state.failWrites) throw new DOMException('The disk is full.', 'QuotaExceededError');
-      files.set(name, text);
+      files.set(name, typeof contents === 'string' ? contents : await contents.text());
     },
     async remove(name) {
       if (state.failRemoves) throw new DOMException('busy', 'NoModificationAllowedError');
@@ -43,7 +46,7 @@ function setUp(start = new Date(2025, 0, 10, 9, 0)) {
   const clock = { now: start };
   const copies = createSafetyCopies({
     folder: async () => folder,
-    exportBackup: () => service.exportBackup(),
+    exportBackup: () => service.exportBackupFile(),
     countRows: () => countRows(db),
     now: () => clock.now,
   });

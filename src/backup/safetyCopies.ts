@@ -3,7 +3,7 @@
 // start at most once a day when the store changed since the last copy; the last five are kept.
 import type { TailorDatabase } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
-import { privateTextFolder, type TextFolder } from '../platform/files';
+import { privateTextFolder, sameContents, type TextFolder } from '../platform/files';
 import { debugLog, logError } from '../platform/log';
 import { backupService } from './BackupService';
 
@@ -24,8 +24,8 @@ export interface RowCounts {
 
 export interface SafetyCopySources {
   folder: () => Promise<TextFolder>;
-  /** The backup text of the whole store, the same text a backup file holds. */
-  exportBackup: () => Promise<string>;
+  /** The whole store as a backup file's contents (made beside the engine: the page never holds its text). */
+  exportBackup: () => Promise<Blob>;
   countRows: () => Promise<RowCounts>;
   now: () => Date;
 }
@@ -57,6 +57,15 @@ async function readOrNothing(folder: TextFolder, name: string): Promise<string |
   }
 }
 
+/** Whether the named file holds just the bytes of `file`; a file that cannot be read does not. */
+async function holdsTheSame(folder: TextFolder, name: string, file: Blob): Promise<boolean> {
+  try {
+    return await sameContents(await folder.file(name), file);
+  } catch {
+    return false;
+  }
+}
+
 export function createSafetyCopies(sources: SafetyCopySources) {
   /** The copies in the folder, newest first. */
   async function listIn(folder: TextFolder): Promise<SafetyCopy[]> {
@@ -72,16 +81,16 @@ export function createSafetyCopies(sources: SafetyCopySources) {
     // Issued together, so the worker answers both from the same moment of the store.
     const counting = sources.countRows();
     const exporting = sources.exportBackup();
-    const [counts, text] = await Promise.all([counting, exporting]);
+    const [counts, file] = await Promise.all([counting, exporting]);
     const copies = await listIn(folder);
     // A store that never held a customer or an order has nothing worth a first copy.
     if (skipEmptyFirst && copies.length === 0 && counts.customers === 0 && counts.orders === 0) return undefined;
-    if (copies.length > 0 && (await readOrNothing(folder, copies[0].name)) === text) return undefined;
+    if (copies.length > 0 && (await holdsTheSame(folder, copies[0].name, file))) return undefined;
     let made = sources.now();
     // Never over an existing copy, even when the clock gives the same moment (or went back).
     while (copies.some((copy) => copy.made.getTime() === made.getTime())) made = new Date(made.getTime() + 1);
     const name = safetyCopyName(made, counts);
-    await folder.write(name, text);
+    await folder.write(name, file);
     const copy = { name, made, customers: counts.customers, orders: counts.orders };
     const kept = [copy, ...copies].sort((a, b) => b.made.getTime() - a.made.getTime());
     for (const old of kept.slice(KEPT_COPIES)) {
@@ -96,6 +105,9 @@ export function createSafetyCopies(sources: SafetyCopySources) {
 
     /** The backup text a copy holds. */
     read: async (copy: SafetyCopy): Promise<string> => (await sources.folder()).read(copy.name),
+
+    /** The copy's file, unread (for a restore, which reads it beside the engine). */
+    file: async (copy: SafetyCopy): Promise<Blob> => (await sources.folder()).file(copy.name),
 
     /** Before a restore replaces the store. Fails when the copy cannot be written. */
     beforeRestore: async (): Promise<SafetyCopy | undefined> => copyInto(await sources.folder(), false),
@@ -127,7 +139,7 @@ const COPIES_FOLDER = 'safety-copies';
 
 export const safetyCopies = createSafetyCopies({
   folder: () => privateTextFolder(COPIES_FOLDER),
-  exportBackup: () => backupService.exportBackup(),
+  exportBackup: () => backupService.exportBackupFile(),
   countRows: () => countRows(tailorDatabase),
   now: () => new Date(),
 });

@@ -151,13 +151,28 @@ export function readTextFile(file: Blob): Promise<string> {
   return file.text();
 }
 
+/** Whether two files hold the same bytes; compared a slice at a time, so no long task compares them whole. */
+export async function sameContents(a: Blob, b: Blob): Promise<boolean> {
+  if (a.size !== b.size) return false;
+  const slice = 1 << 21;
+  for (let at = 0; at < a.size; at += slice) {
+    const [x, y] = await Promise.all([a.slice(at, at + slice).arrayBuffer(), b.slice(at, at + slice).arrayBuffer()]);
+    const left = new Uint8Array(x);
+    const right = new Uint8Array(y);
+    for (let i = 0; i < left.length; i++) if (left[i] !== right[i]) return false;
+  }
+  return true;
+}
+
 /** A folder of whole text files, by name. */
 export interface TextFolder {
   /** The names of the files in it (folders inside it are left out). */
   names(): Promise<string[]>;
   read(name: string): Promise<string>;
+  /** The file itself, unread. */
+  file(name: string): Promise<Blob>;
   /** As `writeTextFile`: all or nothing. */
-  write(name: string, text: string): Promise<void>;
+  write(name: string, contents: string | Blob): Promise<void>;
   remove(name: string): Promise<void>;
 }
 
@@ -176,7 +191,8 @@ export async function privateTextFolder(name: string): Promise<TextFolder> {
       return names;
     },
     read: async (file) => readTextFile(await (await folder.getFileHandle(file)).getFile()),
-    write: (file, text) => writeTextFile(folder, file, text),
+    file: async (file) => (await folder.getFileHandle(file)).getFile(),
+    write: (file, contents) => writeTextFile(folder, file, contents),
     remove: (file) => folder.removeEntry(file),
   };
 }
