@@ -68,7 +68,9 @@ if (!options['skip-build']) {
   log(`building ${appDir} into ${buildDir}`);
   const build = spawnSync('npx', ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: appDir,
-    env: { ...process.env, VITE_E2E_HOOKS: '1' },
+    // A production build: the module runner that runs this file sets NODE_ENV to "development", and a build
+    // that inherits it ships React's development build, several times slower to render.
+    env: { ...process.env, NODE_ENV: 'production', VITE_E2E_HOOKS: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the build failed');

@@ -112,7 +112,15 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
             </Box>
           ) : (
             paged.rows && (
-              <CustomerRows rows={paged.rows} pickMode={pickMode} actions={actions} queryKey={search} onRange={paged.showRange} />
+              // Keyed by the question answered, not the text typed: the list starts again when the new rows are in,
+              // instead of building the old rows' cards afresh at every keystroke.
+              <CustomerRows
+                rows={paged.rows}
+                pickMode={pickMode}
+                actions={actions}
+                queryKey={paged.rows.key}
+                onRange={paged.showRange}
+              />
             )
           )}
         </>

@@ -1,17 +1,33 @@
 // What a typed search finds among the customers: the name as LIKE finds it, the same name in any of the
 // spelling variants people use, and, when digits were typed, the phone number.
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
-import { typedPhoneDigits } from '../platform/searchText';
+import { foldForSearch, typedPhoneDigits } from '../platform/searchText';
+
+/**
+ * Letters of the folded pattern that a name must hold as they are for its folded form to match: folding only
+ * drops marks and turns some letters into ا, ي, ه, و and Western digits, so any other letter of the folded form
+ * was in the name already. Not "%" or "_" (wildcards), nor ASCII letters (LIKE ignores their case).
+ */
+function lettersNamesMustHold(foldedPattern: string): string[] {
+  return [...new Set(foldedPattern)].filter((letter) => !/[%_A-Za-z0-9اويه]/.test(letter));
+}
 
 /**
  * The condition on the customers row named `table` in the statement. The plain LIKE comes first and stands
  * alone, so whatever it finds is always found; "%" and "_" keep their LIKE meaning in the folded form too.
- * The folded comparisons run once per customer in a subquery, however many orders join each one.
+ * The folded comparisons run once per customer in a subquery, however many orders join each one, and only
+ * for names holding the pattern's letters that folding cannot make: calling the folding function costs far
+ * more than SQLite's own instr().
  */
 export function customerSearchCondition(search: string, table = 'customers'): SqlStatement {
   const pattern = `%${search}%`;
-  const extra = ['search_fold(name) LIKE search_fold(?)'];
-  const params: SqlValue[] = [pattern, pattern];
+  const folded = foldForSearch(pattern);
+  const letters = lettersNamesMustHold(folded);
+  const foldedMatch = 'search_fold(name) LIKE ?';
+  const extra = [
+    letters.length === 0 ? foldedMatch : `CASE WHEN ${letters.map(() => 'instr(name, ?) > 0').join(' AND ')} THEN ${foldedMatch} END`,
+  ];
+  const params: SqlValue[] = [pattern, ...letters, folded];
   const digits = typedPhoneDigits(search);
   if (digits !== undefined) {
     extra.push('instr(search_digits(tel), ?) > 0');

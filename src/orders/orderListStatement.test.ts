@@ -8,8 +8,10 @@ import { listConditions } from './useOrderList';
 const march = (day: number, hours = 0) => new Date(2024, 2, day, hours);
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
 const SHOP = 'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id';
-const NAME_MATCH =
-  'AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE search_fold(?)))';
+const NAME_MATCH = 'AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE ?))';
+// The folded comparison only for names that hold the typed letters folding cannot make (here a space and a quote).
+const NAME_MATCH_HOLDING_TWO =
+  'AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE CASE WHEN instr(name, ?) > 0 AND instr(name, ?) > 0 THEN search_fold(name) LIKE ? END))';
 
 describe('statement text and bound values', () => {
   it.each<[string, OrderListScope, OrderListConditions, string, unknown[]]>([
@@ -18,8 +20,8 @@ describe('statement text and bound values', () => {
       'shop, search kept as typed (spaces, quote)',
       shop(" O'N "),
       { statuses: [2] },
-      `${SHOP} ${NAME_MATCH} WHERE items.stutus IN (?)`,
-      ["% O'N %", "% O'N %", 2],
+      `${SHOP} ${NAME_MATCH_HOLDING_TWO} WHERE items.stutus IN (?)`,
+      ["% O'N %", ' ', "'", "% O'N %", 2],
     ],
     [
       'shop, every condition',
@@ -32,8 +34,8 @@ describe('statement text and bound values', () => {
       'shop, digits typed: the phone too',
       shop('٠١٠ 5'),
       { statuses: [0] },
-      `${SHOP} AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE search_fold(?) OR instr(search_digits(tel), ?) > 0)) WHERE items.stutus IN (?)`,
-      ['%٠١٠ 5%', '%٠١٠ 5%', '0105', 0],
+      `${SHOP} AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE CASE WHEN instr(name, ?) > 0 THEN search_fold(name) LIKE ? END OR instr(search_digits(tel), ?) > 0)) WHERE items.stutus IN (?)`,
+      ['%٠١٠ 5%', ' ', '%010 5%', '0105', 0],
     ],
     [
       'shop, nearest delivery first',

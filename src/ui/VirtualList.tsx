@@ -18,6 +18,8 @@ type VirtualListProps = {
   onRange?: (first: number, last: number) => void;
 };
 
+const SLOT = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' } as const;
+
 /**
  * A new question gets a fresh scroller at the top. Scrolling the old one to the top raced with the
  * virtualizer: rows measured before it had seen the scroll were corrected against the old offset, and the
@@ -51,15 +53,17 @@ function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, o
     <Box ref={scroller} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((row) => (
-          <Box
+          // A plain element with an inline style: styled through the theme, every new offset made and inserted
+          // a CSS rule of its own, thousands of them while flinging.
+          <div
             key={row.key}
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            style={{ ...SLOT, transform: `translateY(${row.start}px)` }}
           >
             {renderItem(row.index)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
