@@ -163,9 +163,9 @@ test.describe('customers screen', () => {
     await openCustomers(page);
     await expect(customerCards(page)).toHaveCount(3);
     const card = (name: string) => customerCards(page).filter({ has: page.getByText(name, { exact: true }) });
-    await expect(card('بدون بيانات').locator('p')).toHaveText(['بدون بيانات']);
-    await expect(card('كامل').locator('p')).toHaveText(['كامل', 'الهاتف : 0123', 'العنوان : الجيزة']);
-    await expect(card('هاتف فقط').locator('p')).toHaveText(['هاتف فقط', 'الهاتف : 0155']);
+    await expect(card('بدون بيانات').getByRole('paragraph')).toHaveText(['بدون بيانات']);
+    await expect(card('كامل').getByRole('paragraph')).toHaveText(['كامل', 'الهاتف : 0123', 'العنوان : الجيزة']);
+    await expect(card('هاتف فقط').getByRole('paragraph')).toHaveText(['هاتف فقط', 'الهاتف : 0155']);
     // Not picking: a tap on a card does nothing.
     await card('كامل').getByText('كامل', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();

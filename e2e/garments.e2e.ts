@@ -394,7 +394,7 @@ test.describe('garment types screen', () => {
     await page.getByRole('button', { name: 'حذف قميص' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
-    expect(await dialog.locator('h2').evaluate((title) => title.textContent)).toBe('حذف  :قميص');
+    expect(await dialog.getByRole('heading').evaluate((title) => title.textContent)).toBe('حذف  :قميص');
     await dialog.getByRole('button', { name: 'تراجع' }).click();
     await expect(dialog).toHaveCount(0);
     expect(await store<Row[]>(page, 'allGarmentTypes')).toHaveLength(2);
@@ -425,7 +425,7 @@ test.describe('garment types screen', () => {
       ['جاكت', ''],
     ]) {
       await page.getByRole('button', { name: `حذف ${kind}` }).click();
-      await expect(dialog.locator('h2')).toHaveText(`حذف  :${kind}`);
+      await expect(dialog.getByRole('heading')).toHaveText(`حذف  :${kind}`);
       if (told) await expect(dialog.getByText(told, { exact: true })).toBeVisible();
       else await expect(dialog.getByText(/يستخدمه/)).toHaveCount(0);
       await dialog.getByRole('button', { name: 'تراجع' }).click();
@@ -440,7 +440,7 @@ test.describe('garment types screen', () => {
     await store(page, 'insertGarmentType', { title: longName, filds: 'كم' });
     await page.getByText('انواع ومقاسات التفصيلات', { exact: true }).click();
     await page.getByRole('button', { name: `حذف ${longName}` }).click();
-    const title = page.getByRole('dialog').locator('h2');
+    const title = page.getByRole('dialog').getByRole('heading');
     await expect(title).toHaveText(`حذف  :${longName}`);
     const fits = await title.evaluate((element) => element.scrollWidth <= element.clientWidth);
     expect(fits).toBe(true);

@@ -48,14 +48,14 @@ test.describe('first start', () => {
     await expect(themeSwitch(page)).not.toBeChecked();
     await expect(themeSwitch(page)).toHaveAccessibleName('الوضع الداكن');
     expect(await bodyBackground(page)).toBe(LIGHT_BACKGROUND);
-    await expect(page.locator('main [role="button"]')).toHaveText(TITLES);
+    await expect(page.getByRole('main').getByRole('button')).toHaveText(TITLES);
     await expect(page.getByRole('heading', { level: 2, name: 'نسخ واسترجاع قاعدة البيانات' })).toBeVisible();
     expect(requests).toEqual(['/lag/ar.json']);
   });
 
   test('lays the tiles out right to left: the icon stands at the right of the title', async ({ page }) => {
     await openApp(page);
-    const tile = page.locator('main [role="button"]').first();
+    const tile = page.getByRole('main').getByRole('button').first();
     const icon = await tile.locator('svg').boundingBox();
     const text = await tile.getByText(TITLES[0]).boundingBox();
     expect(icon!.x).toBeGreaterThan(text!.x + text!.width);
@@ -136,7 +136,7 @@ test.describe('theme switch', () => {
     await expect(back).toHaveCount(0);
     await expect(title(page)).toHaveText('الصفحة الرئيسية');
     await expect(themeSwitch(page)).toBeChecked();
-    await expect(page.locator('main [role="button"]')).toHaveText(TITLES);
+    await expect(page.getByRole('main').getByRole('button')).toHaveText(TITLES);
   });
 
   test('a failed write of the choice is only logged: the switch and the theme still follow it', async ({ page }) => {
@@ -258,7 +258,7 @@ test.describe('unusable translation table', () => {
       await openApp(page);
       await expect.poll(() => log.some((line) => line.includes('lag/ar.json'))).toBe(true);
       await expect(title(page)).toHaveText('');
-      await expect(page.locator('main [role="button"]')).toHaveText(TITLES);
+      await expect(page.getByRole('main').getByRole('button')).toHaveText(TITLES);
     });
   }
 });

@@ -307,7 +307,7 @@ test.describe('orders screen', () => {
 
     const dateCard = deliveryDateFilter(page);
     await expect(dateCard.getByText('عرض بتاريخ التسليم', { exact: true })).toBeVisible();
-    expect(await dateCard.locator('p').first().textContent()).toBe('عرض بتاريخ التسليم ');
+    expect(await dateCard.getByRole('paragraph').first().textContent()).toBe('عرض بتاريخ التسليم ');
     await expect(dateCard.getByText('تغيير', { exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
 
     // Dismissing the picker changes nothing.
