@@ -5,10 +5,10 @@ import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { prefixer } from 'stylis';
 import type { Locale as DateLocale } from 'date-fns';
 import { arEG } from 'date-fns/locale/ar-EG';
+import { arEG as toolkitArEG, type Localization } from '@mui/material/locale';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
@@ -22,6 +22,7 @@ import { StartNotices, StoreNotice } from './StoreNotice';
 import { DateLocaleContext } from '../ui/dateLocale';
 import { SUPPORTED_LOCALES, localeTag, resolveLocale, type SupportedLocale } from './locales';
 import { appTheme } from './themes';
+import { rtlStylePlugin } from './rtlStylePlugin';
 
 export const APP_TITLE = 'Qumasol';
 
@@ -32,7 +33,7 @@ const initialRoute = '/Home';
 
 // One style cache per direction, swapped as a whole: the right-to-left one mirrors every rule.
 const styleCaches = {
-  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlStylePlugin] }),
   ltr: createCache({ key: 'mui', stylisPlugins: [prefixer] }),
 };
 
@@ -48,19 +49,29 @@ export function AppRoot() {
 interface LocaleTexts {
   readonly translations: AppTranslations;
   readonly dateLocale: DateLocale;
+  readonly toolkit: Localization;
 }
 
 /**
- * The translation table and the date names of `locale`, reloaded together when the locale changes so a screen
- * never shows one language's texts with another's dates; the table is empty while loading or when unusable.
+ * The translation table, the date names and the toolkit's texts of `locale`, reloaded together when the locale
+ * changes so a screen never shows one language's texts with another's dates; the table is empty while loading
+ * or when unusable.
  */
 function useLocaleTexts(locale: SupportedLocale): LocaleTexts {
-  const [texts, setTexts] = useState<LocaleTexts>(() => ({ translations: new AppTranslations(locale), dateLocale: arEG }));
+  const [texts, setTexts] = useState<LocaleTexts>(() => ({
+    translations: new AppTranslations(locale),
+    dateLocale: arEG,
+    toolkit: toolkitArEG,
+  }));
   useEffect(() => {
     let current = true;
     const dateLocale = locale.loadDateLocale().catch((error: unknown) => {
       logError(error);
       return arEG;
+    });
+    const toolkit = locale.loadToolkit().catch((error: unknown) => {
+      logError(error);
+      return toolkitArEG;
     });
     const translations = AppTranslationsDelegate.isSupported(locale)
       ? AppTranslationsDelegate.load(locale).catch((error: unknown) => {
@@ -68,8 +79,8 @@ function useLocaleTexts(locale: SupportedLocale): LocaleTexts {
           return new AppTranslations(locale);
         })
       : Promise.resolve(new AppTranslations(locale));
-    void Promise.all([translations, dateLocale]).then(([loadedTranslations, loadedDateLocale]) => {
-      if (current) setTexts({ translations: loadedTranslations, dateLocale: loadedDateLocale });
+    void Promise.all([translations, dateLocale, toolkit]).then(([loadedTranslations, loadedDateLocale, loadedToolkit]) => {
+      if (current) setTexts({ translations: loadedTranslations, dateLocale: loadedDateLocale, toolkit: loadedToolkit });
     });
     return () => {
       current = false;
@@ -83,8 +94,8 @@ function App() {
   const dark = model.state.darkThemeOn;
   // The app always asks for the locale it keeps, never the device's.
   const locale = resolveLocale(model.state.currentLocale, SUPPORTED_LOCALES);
-  const theme = appTheme(dark, locale);
-  const { translations, dateLocale } = useLocaleTexts(locale);
+  const { translations, dateLocale, toolkit } = useLocaleTexts(locale);
+  const theme = appTheme(dark, locale.direction, toolkit);
 
   // Stored settings are applied after the first frame; a load that finds nothing new changes nothing,
   // so running them after every build settles after at most one more build.

@@ -51,7 +51,8 @@ describe('resolveLocale', () => {
     expect((await byLanguage.ar.loadDateLocale()).code).toBe('ar-EG');
     expect((await byLanguage.tr.loadDateLocale()).code).toBe('tr');
     expect((await byLanguage.zh.loadDateLocale()).code).toBe('zh-CN');
-    const labels = SUPPORTED_LOCALES.map((l) => l.toolkit.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage);
+    const toolkits = await Promise.all(SUPPORTED_LOCALES.map((l) => l.loadToolkit()));
+    const labels = toolkits.map((toolkit) => toolkit.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage);
     expect(new Set(labels).size).toBe(SUPPORTED_LOCALES.length);
   });
 });

@@ -12,8 +12,9 @@ describe('appTheme', () => {
     [true, 'tr', 'TU', 'dark', 'ltr', '#1D1D35', 'Sayfa başına satır:'],
   ])(
     'dark %s in %s-%s: %s, %s, background %s, toolkit in that language',
-    (dark, language, country, mode, direction, background, rowsLabel) => {
-      const theme = appTheme(dark, locale(language, country));
+    async (dark, language, country, mode, direction, background, rowsLabel) => {
+      const supported = locale(language, country);
+      const theme = appTheme(dark, supported.direction, await supported.loadToolkit());
       expect(theme.palette.mode).toBe(mode);
       expect(theme.direction).toBe(direction);
       expect(theme.palette.background.default).toBe(background);
@@ -23,7 +24,10 @@ describe('appTheme', () => {
     },
   );
 
-  it('keeps the app bar indigo in the dark theme too', () => {
-    expect(appTheme(true, locale('ar', 'EG')).components?.MuiAppBar?.defaultProps?.enableColorOnDark).toBe(true);
+  it('keeps the app bar indigo in the dark theme too', async () => {
+    const arabic = locale('ar', 'EG');
+    expect(appTheme(true, arabic.direction, await arabic.loadToolkit()).components?.MuiAppBar?.defaultProps?.enableColorOnDark).toBe(
+      true,
+    );
   });
 });

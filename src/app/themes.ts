@@ -1,6 +1,7 @@
 // The light and the dark theme, each in the text direction and toolkit language of a locale.
 import { alpha, createTheme, type PaletteOptions, type Theme } from '@mui/material/styles';
-import type { SupportedLocale } from './locales';
+import type { Localization } from '@mui/material/locale';
+import type { TextDirection } from './locales';
 
 const INK = '#1D1D35';
 const INDIGO = '#413C69';
@@ -54,15 +55,18 @@ const TOUCH_TARGETS = {
   },
 } as const;
 
-const cache = new Map<string, Theme>();
+const cache = new WeakMap<Localization, Map<string, Theme>>();
 
-export function appTheme(dark: boolean, locale: SupportedLocale): Theme {
-  const key = `${dark ? 'dark' : 'light'}:${locale.language}-${locale.country}`;
-  let theme = cache.get(key);
+/** The theme in `direction`, with the toolkit's texts of the language in force. */
+export function appTheme(dark: boolean, direction: TextDirection, toolkit: Localization): Theme {
+  const key = `${dark ? 'dark' : 'light'}:${direction}`;
+  let themes = cache.get(toolkit);
+  if (!themes) cache.set(toolkit, (themes = new Map()));
+  let theme = themes.get(key);
   if (!theme) {
     theme = createTheme(
       {
-        direction: locale.direction,
+        direction,
         palette: dark ? darkPalette : lightPalette,
         typography: { fontFamily: 'Cairo, sans-serif' },
         components: {
@@ -79,9 +83,9 @@ export function appTheme(dark: boolean, locale: SupportedLocale): Theme {
           MuiOutlinedInput: { styleOverrides: TOUCH_TARGETS.MuiOutlinedInput },
         },
       },
-      locale.toolkit,
+      toolkit,
     );
-    cache.set(key, theme);
+    themes.set(key, theme);
   }
   return theme;
 }
