@@ -1,8 +1,9 @@
 // Start-up: error guards, durable storage, system bars and orientation, then the root.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
-import { AppRoot } from './app/AppRoot';
+import { AppRoot, startTextsReady } from './app/AppRoot';
 import { RootErrorBoundary } from './app/RootErrorBoundary';
 import { openStore } from './app/StoreNotice';
 import { logError } from './platform/log';
@@ -23,9 +24,16 @@ retryOnFirstTap();
 openStore();
 const root = createRoot(document.getElementById('root')!);
 installTestHooks(root);
-root.render(
-  <RootErrorBoundary>
-    <AppRoot />
-  </RootErrorBoundary>,
+// The first build of the home screen is long work for a slow phone: as a transition it is done in short slices
+// and the page keeps answering while it is built (it shows when complete, as before). It starts once the
+// screen's texts are in, so it is done once, not again when they arrive.
+void startTextsReady().then(() =>
+  startTransition(() =>
+    root.render(
+      <RootErrorBoundary>
+        <AppRoot />
+      </RootErrorBoundary>,
+    ),
+  ),
 );
 scheduleStartCopy();

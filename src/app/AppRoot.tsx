@@ -14,7 +14,7 @@ import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
 import { ScreenLinksContext } from '../ui/screenLinks';
 import { SnackbarHost } from '../ui/snackbar';
-import { AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
+import { appearance, AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
 import { screenLinks } from './screens';
@@ -52,35 +52,60 @@ interface LocaleTexts {
   readonly toolkit: Localization;
 }
 
+/** The translation table, the date names and the toolkit's texts of `locale`; the table is empty when unusable. */
+function loadLocaleTexts(locale: SupportedLocale): Promise<LocaleTexts> {
+  const dateLocale = locale.loadDateLocale().catch((error: unknown) => {
+    logError(error);
+    return arEG;
+  });
+  const toolkit = locale.loadToolkit().catch((error: unknown) => {
+    logError(error);
+    return toolkitArEG;
+  });
+  const translations = AppTranslationsDelegate.isSupported(locale)
+    ? AppTranslationsDelegate.load(locale).catch((error: unknown) => {
+        logError(error);
+        return new AppTranslations(locale);
+      })
+    : Promise.resolve(new AppTranslations(locale));
+  return Promise.all([translations, dateLocale, toolkit]).then(([loadedTranslations, loadedDateLocale, loadedToolkit]) => ({
+    translations: loadedTranslations,
+    dateLocale: loadedDateLocale,
+    toolkit: loadedToolkit,
+  }));
+}
+
+// The texts of the locale the app starts in are asked for as this script runs (the page has preloaded the
+// table), so that the first build of the screen has them and need not be done again when they arrive.
+const startLocale = resolveLocale(appearance.currentLocale, SUPPORTED_LOCALES);
+const startTexts = loadLocaleTexts(startLocale);
+let startTextsLoaded: LocaleTexts | undefined;
+let startTextsTaken = false;
+void startTexts.then((texts) => (startTextsLoaded = texts));
+const START_TEXTS_WAIT_MS = 1000;
+
+/** Completes once the start locale's texts are in, or after a second at most (the screen then shows without them). */
+export function startTextsReady(): Promise<void> {
+  return Promise.race([startTexts.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, START_TEXTS_WAIT_MS))]);
+}
+
 /**
- * The translation table, the date names and the toolkit's texts of `locale`, reloaded together when the locale
- * changes so a screen never shows one language's texts with another's dates; the table is empty while loading
- * or when unusable.
+ * The texts of `locale`, reloaded together when the locale changes so a screen never shows one language's texts
+ * with another's dates; the table is empty while loading.
  */
 function useLocaleTexts(locale: SupportedLocale): LocaleTexts {
-  const [texts, setTexts] = useState<LocaleTexts>(() => ({
-    translations: new AppTranslations(locale),
-    dateLocale: arEG,
-    toolkit: toolkitArEG,
-  }));
+  const [texts, setTexts] = useState<LocaleTexts>(() =>
+    locale === startLocale && startTextsLoaded
+      ? startTextsLoaded
+      : { translations: new AppTranslations(locale), dateLocale: arEG, toolkit: toolkitArEG },
+  );
   useEffect(() => {
     let current = true;
-    const dateLocale = locale.loadDateLocale().catch((error: unknown) => {
-      logError(error);
-      return arEG;
-    });
-    const toolkit = locale.loadToolkit().catch((error: unknown) => {
-      logError(error);
-      return toolkitArEG;
-    });
-    const translations = AppTranslationsDelegate.isSupported(locale)
-      ? AppTranslationsDelegate.load(locale).catch((error: unknown) => {
-          logError(error);
-          return new AppTranslations(locale);
-        })
-      : Promise.resolve(new AppTranslations(locale));
-    void Promise.all([translations, dateLocale, toolkit]).then(([loadedTranslations, loadedDateLocale, loadedToolkit]) => {
-      if (current) setTexts({ translations: loadedTranslations, dateLocale: loadedDateLocale, toolkit: loadedToolkit });
+    // The start texts are read once: a later return to the start locale reads them again.
+    const taken = !startTextsTaken && locale === startLocale;
+    if (taken) startTextsTaken = true;
+    void (taken ? startTexts : loadLocaleTexts(locale)).then((loaded) => {
+      if (current) setTexts(loaded);
     });
     return () => {
       current = false;
