@@ -98,10 +98,15 @@ describe('a restore checked first, then confirmed', () => {
     expect(await db.restoreBackup(new Blob(['not a backup']), KEY)).toMatchObject({ outcome: 'notBackup', code: 'notBase64' });
   });
 
-  it('restores the rows its check read without reading the backup again, once', async () => {
+  // Confirmed at once, the restore makes its statements; after a pause, the check has made them meanwhile.
+  it.each([
+    ['at once', false],
+    ['after a pause', true],
+  ])('restores the rows its check read without reading the backup again, once (confirmed %s)', async (_, pause) => {
     const db = freshStore();
     const report = await db.restoreBackup(new Blob([backupText()]), KEY, { checkOnly: true });
     if (report.outcome !== 'checked') throw new Error(`checked expected, got ${report.outcome}`);
+    if (pause) await new Promise((resolve) => setTimeout(resolve, 20));
     // The source handed over with the mark is not read: the checked rows go in.
     expect(await db.restoreBackup('not a backup', KEY, { prepared: report.prepared })).toEqual({ outcome: 'restored' });
     expect(await storedTables(db)).toEqual(await referenceTables());

@@ -54,6 +54,8 @@ interface CheckedBackup {
   keyText: string;
   version: number;
   tables: BackupTableContent[];
+  /** The restore's statements, once made. */
+  statements?: SqlStatement[];
   forget: ReturnType<typeof setTimeout>;
 }
 
@@ -70,7 +72,16 @@ function keepChecked(keyText: string, version: number, tables: BackupTableConten
     if (checked?.mark === mark) checked = undefined;
   }, KEEP_CHECKED_MS);
   checked = { mark, keyText, version, tables, forget };
+  // The statements are made while the tailor is asked (the worker has nothing else to do then), unless the
+  // restore comes first.
+  setTimeout(() => {
+    if (checked?.mark === mark) checked.statements ??= writeStatements(tables);
+  }, 0);
   return mark;
+}
+
+function writeStatements(tables: readonly BackupTableContent[]): SqlStatement[] {
+  return tables.flatMap(({ table, rows }) => [{ sql: `DELETE FROM ${quoteName(table)}` }, ...restoreStatements(table, rows)]);
 }
 
 function takeChecked(mark: number | undefined, keyText: string): CheckedBackup | undefined {
@@ -99,7 +110,9 @@ export async function restoreFromBackup(
 ): Promise<RestoreReport> {
   try {
     const storeVersion = userVersionOf(engine.run(USER_VERSION));
-    let backup: Pick<CheckedBackup, 'version' | 'tables'> | undefined = checkOnly ? undefined : takeChecked(prepared, keyText);
+    let backup: Pick<CheckedBackup, 'version' | 'tables' | 'statements'> | undefined = checkOnly
+      ? undefined
+      : takeChecked(prepared, keyText);
     if (!backup) {
       const read = await readBackupText(await textOf(source), keyText);
       if (read.version !== storeVersion) return { outcome: 'otherVersion' };
@@ -117,10 +130,7 @@ export async function restoreFromBackup(
         prepared: keepChecked(keyText, backup.version, tables),
       };
     }
-    const statements = tables.flatMap(({ table, rows }) => [
-      { sql: `DELETE FROM ${quoteName(table)}` },
-      ...restoreStatements(table, rows),
-    ]);
+    const statements = backup.statements ?? writeStatements(tables);
     try {
       engine.batch(statements);
     } catch (error) {
