@@ -12,10 +12,13 @@ const COPIES = 'safety-copies';
 /** The safety copies in the app's private files, oldest first, with the backup text each holds. */
 async function copyFiles(page: Page): Promise<{ name: string; text: string }[]> {
   const files = await privateFiles(page, COPIES);
-  return Object.entries(files)
-    .filter(([name]) => name.startsWith('copy-'))
-    .map(([name, text]) => ({ name, text }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }));
+  return (
+    Object.entries(files)
+      // Not the swap file of a copy still being written.
+      .filter(([name]) => name.startsWith('copy-') && name.endsWith('.bak'))
+      .map(([name, text]) => ({ name, text }))
+      .sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }))
+  );
 }
 
 async function acknowledge(page: Page, title: string) {

@@ -25,7 +25,13 @@ export async function privateFiles(page: Page, folderName: string): Promise<Reco
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(name, { create: true });
     const files: Record<string, string> = {};
     for await (const [entry, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind === 'file') files[entry] = await (await (handle as FileSystemFileHandle).getFile()).text();
+      if (handle.kind !== 'file') continue;
+      try {
+        files[entry] = await (await (handle as FileSystemFileHandle).getFile()).text();
+      } catch (error) {
+        // A file being written has a swap file beside it ("….crswap") that is gone once the write closes.
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
     }
     return files;
   }, folderName);
