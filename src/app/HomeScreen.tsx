@@ -21,7 +21,7 @@ import { currentScreenMedia, recordScreenMetrics } from '../ui/ScreenMetrics';
 import { BackupReminder } from '../backup/BackupReminder';
 import { homeMenu } from './homeMenu';
 import { OrdersScreen } from './screens';
-import { TodayLine, useDueCounts } from '../orders/TodayLine';
+import { TodayLine } from '../orders/TodayLine';
 import { WorkProgressHost } from '../backup/WorkProgress';
 import { InstallButton } from './InstallButton';
 import { UpdateSnackbar } from './UpdateSnackbar';
@@ -58,7 +58,6 @@ export function HomeScreen() {
   const model = useAppearanceModel();
   const translations = useTranslations();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const dueCounts = useDueCounts();
 
   // After every build of this screen, and whenever the window changes size under it.
   useLayoutEffect(() => recordScreenMetrics(currentScreenMedia()));
@@ -88,18 +87,10 @@ export function HomeScreen() {
   // Counts the menu actions that have finished: the store may hold other rows when the home screen is back,
   // so the day's counts and the backup reminder are read again.
   const [actionsDone, actionDone] = useReducer((n: number) => n + 1, 0);
-  const reloadDueCounts = dueCounts.reload;
   // The same after what a launch opened or restored (a shortcut's screen, a file opened or shared).
-  const afterLaunchAction = useCallback(() => {
-    actionDone();
-    return reloadDueCounts();
-  }, [reloadDueCounts]);
+  const afterLaunchAction = useCallback(async () => actionDone(), []);
   useLaunchActions(pages, afterLaunchAction);
-  const run = (entry: (typeof homeMenu)[number]) =>
-    void Promise.resolve(entry.action(pages)).finally(() => {
-      actionDone();
-      void dueCounts.reload();
-    });
+  const run = (entry: (typeof homeMenu)[number]) => void Promise.resolve(entry.action(pages)).finally(actionDone);
   const [garments, customers, orders, backup, restore, copies] = homeMenu;
   const tile = (entry: (typeof homeMenu)[number]) => <MenuTile icon={entry.icon} title={entry.title} onTap={() => run(entry)} />;
   return (
@@ -119,14 +110,7 @@ export function HomeScreen() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, p: 1, overflowY: 'auto' }}>
         <Box sx={{ height: 30 }} />
-        <TodayLine
-          counts={dueCounts.counts}
-          open={() => pages.push(<OrdersScreen sort="delivery" />)}
-          afterClose={() => {
-            actionDone();
-            void dueCounts.reload();
-          }}
-        />
+        <TodayLine checkAgain={actionsDone} open={() => pages.push(<OrdersScreen sort="delivery" />)} afterClose={actionDone} />
         {tile(garments)}
         {tile(customers)}
         {tile(orders)}

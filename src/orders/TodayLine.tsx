@@ -16,8 +16,8 @@ interface DueCounts {
   late: number;
 }
 
-/** The counts as the orders screen would list them with its first filters; `reload` reads them again. */
-export function useDueCounts(): { counts: DueCounts | undefined; reload: () => Promise<void> } {
+/** The counts as the orders screen would list them with its first filters, read again when `checkAgain` changes. */
+function useDueCounts(checkAgain: number): DueCounts | undefined {
   const [counts, setCounts] = useState<DueCounts>();
   // The last reload started decides, as for the lists.
   const load = useLoad();
@@ -32,20 +32,25 @@ export function useDueCounts(): { counts: DueCounts | undefined; reload: () => P
   const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state).kind === 'open';
   useEffect(() => {
     if (storeOpen) void reload();
-  }, [reload, storeOpen]);
-  return { counts, reload };
+  }, [reload, storeOpen, checkAgain]);
+  return counts;
 }
 
-/** `open` pushes the orders screen sorted by delivery day (home wires it, so this line does not load that screen). */
+/**
+ * `open` pushes the orders screen sorted by delivery day (home wires it, so this line does not load that screen);
+ * `checkAgain` changes when the store may hold other orders (the home screen is shown again). The line keeps
+ * its counts to itself, so their arrival builds only the line, not the whole home screen.
+ */
 export function TodayLine({
-  counts,
+  checkAgain,
   open: openList,
   afterClose,
 }: {
-  counts: DueCounts | undefined;
+  checkAgain: number;
   open: () => Promise<unknown>;
   afterClose: () => void;
 }) {
+  const counts = useDueCounts(checkAgain);
   if (!counts || (counts.due === 0 && counts.late === 0)) return null;
   async function open() {
     await openList();
