@@ -5,7 +5,6 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import { AppRoot, startTextsReady } from './app/AppRoot';
 import { RootErrorBoundary } from './app/RootErrorBoundary';
-import { openStore } from './app/StoreNotice';
 import { logError } from './platform/log';
 import { applySystemBarsAndOrientation, logStorageEstimate, requestPersistentStorage, retryOnFirstTap } from './platform/system';
 import { scheduleStartCopy } from './backup/safetyCopies';
@@ -21,7 +20,6 @@ void logStorageEstimate();
 void applySystemBarsAndOrientation();
 retryOnFirstTap();
 
-openStore();
 const root = createRoot(document.getElementById('root')!);
 installTestHooks(root);
 // The first build of the home screen is long work for a slow phone: as a transition it is done in short slices

@@ -62,10 +62,18 @@ export function HomeScreen() {
   // After every build of this screen, and whenever the window changes size under it.
   useLayoutEffect(() => recordScreenMetrics(currentScreenMedia()));
   useEffect(() => {
-    // The worker and its engine start while this screen is shown, so the first list does not wait for
-    // them. A failed start is only logged here: the first read tries again and is the one that fails.
-    const timer = setTimeout(() => tailorDatabase.connection().catch((error) => debugLog('store start:', error)), 0);
-    return () => clearTimeout(timer);
+    // The worker and its engine start once this screen has been painted (their files, the engine's half
+    // megabyte above all, would otherwise share a slow line with the page's own), and before anything is
+    // opened from it, so the first list does not wait for them. A failed start is only logged here: the first
+    // read tries again and is the one that fails.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => tailorDatabase.connection().catch((error) => debugLog('store start:', error)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   useEffect(() => {

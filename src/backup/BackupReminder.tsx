@@ -2,7 +2,7 @@
 // browser refused to keep the site's storage for good, the line says so too.
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { logError } from '../platform/log';
 import { requestPersistentStorage } from '../platform/system';
@@ -28,13 +28,16 @@ export function BackupReminder({ checkAgain, onBackup }: { checkAgain: number; o
   const [shown, setShown] = useState<Shown>();
   const [written, setWritten] = useState(0);
   useEffect(() => onBackupWritten(() => setWritten((n) => n + 1)), []);
+  // First check once the store is open (the home screen opens it after its first paint).
+  const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state).kind === 'open';
   useEffect(() => {
+    if (!storeOpen) return;
     let current = true;
     reminderNow().then((next) => current && setShown(next), logError);
     return () => {
       current = false;
     };
-  }, [checkAgain, written]);
+  }, [checkAgain, written, storeOpen]);
   if (!shown) return null;
   return (
     <Alert
