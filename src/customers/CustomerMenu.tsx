@@ -41,24 +41,27 @@ export function CustomerMenu({
       <IconButton aria-label={`قائمة ${customerName}`} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <MenuIcon />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { bgcolor: MENU_GREY, color: '#fff' } } }}
-      >
-        {entries.map((entry, index) => (
-          <Fragment key={entry.label}>
-            {index > 0 && divider}
-            <MenuItem onClick={() => choose(entry.action)}>{entry.label}</MenuItem>
-          </Fragment>
-        ))}
-        {divider}
-        {/* A tel: link: the phone's dialer opens with the number. */}
-        <MenuItem component="a" href={telUrl(tel)} disabled={!hasPhone(tel)} onClick={() => setAnchor(null)}>
-          اتصال
-        </MenuItem>
-      </Menu>
+      {/* Mounted only while open: the customers list builds a card, and so a menu, for every row it shows. */}
+      {anchor && (
+        <Menu
+          anchorEl={anchor}
+          open
+          onClose={() => setAnchor(null)}
+          slotProps={{ paper: { sx: { bgcolor: MENU_GREY, color: '#fff' } } }}
+        >
+          {entries.map((entry, index) => (
+            <Fragment key={entry.label}>
+              {index > 0 && divider}
+              <MenuItem onClick={() => choose(entry.action)}>{entry.label}</MenuItem>
+            </Fragment>
+          ))}
+          {divider}
+          {/* A tel: link: the phone's dialer opens with the number. */}
+          <MenuItem component="a" href={telUrl(tel)} disabled={!hasPhone(tel)} onClick={() => setAnchor(null)}>
+            اتصال
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
