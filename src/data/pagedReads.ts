@@ -11,6 +11,21 @@ export function countStatement(statement: SqlStatement): SqlStatement {
   return { sql: `SELECT count(*) AS n FROM (${statement.sql})`, params: statement.params };
 }
 
+/** The column `firstPageWithCount` adds to each row. */
+export const ROWS_IN_ALL = 'rows_in_all__';
+
+/**
+ * The first page of the statement's rows, each row with one more column, `ROWS_IN_ALL`: how many rows the whole
+ * statement gives. One pass over the rows instead of two (the count and the page), for lists whose count comes
+ * with nothing else; the rows a list can hold without a full pass (customers, one customer's orders) are few.
+ */
+export function firstPageWithCount(statement: SqlStatement, size = PAGE_ROWS): SqlStatement {
+  return {
+    sql: `SELECT *, count(*) OVER () AS ${ROWS_IN_ALL} FROM (${statement.sql}) LIMIT ?`,
+    params: [...(statement.params ?? []), size],
+  };
+}
+
 /** Page `page` (from 0) of the statement's rows. The statement must not end in a LIMIT of its own. */
 export function pageStatement(statement: SqlStatement, page: number, size = PAGE_ROWS): SqlStatement {
   return { sql: `${statement.sql} LIMIT ? OFFSET ?`, params: [...(statement.params ?? []), size, page * size] };

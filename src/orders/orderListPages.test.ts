@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
 import { customerListStatement } from '../data/customerSearch';
-import { PAGE_ROWS, countStatement, pageStatement } from '../data/pagedReads';
+import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement } from '../data/pagedReads';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { orderListStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
 
@@ -89,6 +89,20 @@ describe('a list read a page at a time', () => {
     expect(rows).toEqual(await db.runQuery(statement.sql, statement.params));
     expect(count).toBe(rows.length);
   });
+
+  it.each([
+    ...orderCases.map(([name, scope, conditions]): [string, SqlStatement] => [name, orderListStatement(scope, conditions)]),
+    ...['', 'احمد', '0100', 'zzz'].map((search): [string, SqlStatement] => [`customers "${search}"`, customerListStatement(search)]),
+  ])(
+    '%s: the first page read with the count is the first page of the full statement, each row with its count',
+    async (_name, statement) => {
+      const full = await db.runQuery(statement.sql, statement.params);
+      const first = firstPageWithCount(statement);
+      const rows = await db.runQuery(first.sql, first.params);
+      expect(rows.map(({ [ROWS_IN_ALL]: _count, ...row }) => row)).toEqual(full.slice(0, PAGE_ROWS));
+      expect(rows.map((row) => row[ROWS_IN_ALL])).toEqual(rows.map(() => full.length));
+    },
+  );
 
   it('covers lists of many pages, one that fits a page, and empty ones', async () => {
     const counts = await Promise.all(

@@ -5,7 +5,7 @@
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { LatestReads, SUPERSEDED } from '../data/latestReads';
-import { PAGE_ROWS, countStatement, pageStatement, pagesOf } from '../data/pagedReads';
+import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement, pagesOf } from '../data/pagedReads';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import type { PageHandle } from './pages';
@@ -116,6 +116,13 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         return;
       }
       const result = await reads.ask(async () => {
+        if (!extra && pageNumbers.length === 1 && pageNumbers[0] === 0) {
+          // Only the count and the first page: both from one statement.
+          const first = firstPageWithCount(statement);
+          const rows = await tailorDatabase.runQuery(first.sql, first.params);
+          const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
+          return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), extra: undefined };
+        }
         // Issued together: the store answers them in order, from the same data.
         const extraRead = extra?.();
         const countRead =
