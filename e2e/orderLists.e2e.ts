@@ -574,6 +574,31 @@ test.describe('order card', () => {
     await expect(lines.first()).toHaveCSS('text-align', 'center');
   });
 
+  test('the measurements tile opens and closes from the keyboard, the focus staying on its title', async ({ page }) => {
+    await openApp(page);
+    const id = await addOrder(page, { cust_id: await addCustomer(page, 'سامي'), sizes_filds: 'طول,100|كم,60' });
+    await openOrders(page);
+    const card = orderCard(page, id);
+    const tile = card.getByRole('button', { name: 'المقاسات' });
+    const lines = card.getByRole('region', { name: 'المقاسات' });
+    await card.getByRole('button', { name: 'قائمة الطلب' }).focus();
+    // The tile is the next stop after the card's menu.
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    for (const [key, open] of [
+      ['Space', true],
+      ['Enter', false],
+      ['Enter', true],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(tile).toHaveAttribute('aria-expanded', String(open));
+      await expect(tile).toBeFocused();
+      await expect(lines).toHaveCount(open ? 1 : 0);
+    }
+    await expect(lines.getByRole('paragraph')).toHaveText(['طول : 100', 'كم : 60']);
+    await expect(tile).toHaveAttribute('aria-controls', (await lines.getAttribute('id'))!);
+  });
+
   test('the delivery day, a negative remainder and a measurement keep their own order beside the Arabic labels', async ({ page }) => {
     await openApp(page);
     const id = await addOrder(page, {
