@@ -1,9 +1,8 @@
 // One order of a list: kind, number and menu; status and delivery day; the amounts; the customer; the measurements.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { amountText, cellText, remainderText } from '../data/cellText';
 import type { OrderListRow } from '../data/rows';
@@ -21,18 +20,42 @@ import { PendingRow, VirtualList } from '../ui/VirtualList';
  */
 function Labeled({ label, value }: { label: string; value: string }) {
   return (
-    <Typography>
+    <p className="order-line">
       {label}
       <bdi>{value}</bdi>
-    </Typography>
+    </p>
   );
 }
 
 function SpreadRow({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>{children}</Box>
-  );
+  return <div className="order-spread">{children}</div>;
 }
+
+/**
+ * The card with the looks of its lines, rows and rules under its one class: plain elements inside, so a list
+ * that mounts many cards styles each card once instead of each of its dozen lines.
+ */
+const OrderCardBox = styled(Card)(({ theme }) => ({
+  padding: theme.spacing(1),
+  margin: theme.spacing(1),
+  '& .order-line': { margin: 0, ...theme.typography.body1 },
+  '& .order-spread': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: theme.spacing(1),
+    flexWrap: 'wrap',
+  },
+  '& .order-pair': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+  '& .order-rule': {
+    margin: theme.spacing(0.5, 0),
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: theme.palette.divider,
+    borderBottomWidth: 'thin',
+  },
+}));
 
 const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: string }> = {
   late: { text: 'متأخر', background: LATE_RED, color: '#fff' },
@@ -68,7 +91,7 @@ export const OrderCard = memo(function OrderCard({
 }) {
   const mark = dueMark(order.deliveryDay, order.status, today);
   return (
-    <Card sx={{ p: 1, m: 1 }} aria-label={`طلب رقم ${order.id}`} role="article">
+    <OrderCardBox aria-label={`طلب رقم ${order.id}`} role="article">
       <SpreadRow>
         <Labeled label="الصنف : " value={order.kindTitle} />
         <Labeled label="رقم : " value={String(order.id)} />
@@ -76,21 +99,21 @@ export const OrderCard = memo(function OrderCard({
       </SpreadRow>
       <SpreadRow>
         <StatusLabel status={order.status} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <div className="order-pair">
           <Labeled label="التسليم: " value={cellText(order.deliveryDay).slice(0, 11)} />
           {mark && <DueLabel mark={mark} />}
-        </Box>
+        </div>
       </SpreadRow>
-      <Divider sx={{ my: 0.5 }} />
+      <hr className="order-rule" />
       <SpreadRow>
         <Labeled label="السعر : " value={amountText(order.price)} />
         <Labeled label="مدفوع : " value={amountText(order.paid)} />
         <Labeled label="باقى : " value={remainderText(order.price, order.paid)} />
       </SpreadRow>
-      <Divider sx={{ my: 0.5 }} />
+      <hr className="order-rule" />
       {showCustomer && <Labeled label="العميل : " value={order.customerName} />}
       <MeasurementsTile text={order.measurementValues} />
-    </Card>
+    </OrderCardBox>
   );
 });
 
