@@ -1,15 +1,15 @@
 // What a typed search finds among the customers: the name as LIKE finds it, the same name in any of the
 // spelling variants people use, and, when digits were typed, the phone number.
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
-import { foldForSearch, typedPhoneDigits } from '../platform/searchText';
+import { foldForSearch, foldingCanMake, typedPhoneDigits } from '../platform/searchText';
 
 /**
  * Letters of the folded pattern that a name must hold as they are for its folded form to match: folding only
- * drops marks and turns some letters into ا, ي, ه, و and Western digits, so any other letter of the folded form
+ * drops marks and turns some characters into others (`foldingCanMake`), so any other letter of the folded form
  * was in the name already. Not "%" or "_" (wildcards), nor ASCII letters (LIKE ignores their case).
  */
 function lettersNamesMustHold(foldedPattern: string): string[] {
-  return [...new Set(foldedPattern)].filter((letter) => !/[%_A-Za-z0-9اويه]/.test(letter));
+  return [...new Set(foldedPattern)].filter((letter) => !/[%_A-Za-z]/.test(letter) && !foldingCanMake(letter));
 }
 
 /**

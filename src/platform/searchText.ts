@@ -17,6 +17,13 @@ const VARIANTS: Readonly<Record<string, string>> = {
   ؤ: 'و',
 };
 
+const FOLDED_FORMS: ReadonlySet<string> = new Set(Object.values(VARIANTS));
+
+/** Whether folding can turn another character into this one: a form variants fold to, or a Western digit. */
+export function foldingCanMake(character: string): boolean {
+  return FOLDED_FORMS.has(character) || (character >= '0' && character <= '9');
+}
+
 // Tatweel, the short vowels and other marks above or below letters, the dagger alef: not typed consistently.
 // eslint-disable-next-line no-misleading-character-class -- each mark is dropped on its own, never a letter with it
 const IGNORED = /[\u0610-\u061A\u0640\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7\u06E8\u06EA-\u06ED]/g;
