@@ -28,7 +28,7 @@ export class SqlEngine {
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
-    registerSearchFunctions(db);
+    registerSearchFunctions(sqlite3, db);
   }
 
   handle(request: SyncEngineRequest): EngineReply {
