@@ -108,7 +108,7 @@ class SearchFunctions {
 
   readonly fold: ByteAnswer = (context, heap, start, end) => {
     let swaps = false;
-    for (let at = start; at < end; ) {
+    for (let at = start; at < end;) {
       const byte = heap[at];
       if (byte === 0) return false;
       if (byte < 0x80) {
@@ -131,7 +131,7 @@ class SearchFunctions {
     const copy = this.room(length);
     const memory = this.wasm.heap8u();
     memory.copyWithin(copy, start, end);
-    for (let at = copy; at < copy + length; ) {
+    for (let at = copy; at < copy + length;) {
       const byte = memory[at];
       if (byte < 0x80) {
         at++;
@@ -192,7 +192,17 @@ export function registerSearchFunctions(sqlite3: Sqlite3Static, db: Database): v
     ['search_fold', pointers.fold],
     ['search_digits', pointers.digits],
   ] as const) {
-    const rc = capi.sqlite3_create_function_v2(db.pointer!, name, 1, flags as never, 0, pointer as never, 0 as never, 0 as never, 0 as never);
+    const rc = capi.sqlite3_create_function_v2(
+      db.pointer!,
+      name,
+      1,
+      flags as never,
+      0,
+      pointer as never,
+      0 as never,
+      0 as never,
+      0 as never,
+    );
     if (rc !== 0) throw new Error(`SQL function ${name} could not be registered (${rc})`);
   }
 }
