@@ -1,24 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { appLive, openApp } from './support/app';
 import { collectDebugLog } from './support/log';
-
-const TITLES = [
-  'انواع ومقاسات التفصيلات',
-  'العملاء',
-  'طلبات العملاء',
-  'نسخ قاعدة البيانات',
-  'استرجاع قاعدة البيانات',
-  'النسخ التلقائية',
-];
-const LIGHT_BACKGROUND = 'rgb(238, 238, 250)';
-const DARK_BACKGROUND = 'rgb(29, 29, 53)';
-
-/** Settings as the app stores them, put in place before any of the app's code runs. */
-async function storeSettings(page: Page, settings: Record<string, { t: 'bool'; v: boolean } | { t: 'text'; v: string }>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`qumasol.${key}`, JSON.stringify(value));
-  }, settings);
-}
+import { DARK_BACKGROUND, HOME_TITLES as TITLES, LIGHT_BACKGROUND, bodyBackground, storeSettings } from './support/home';
 
 /** The app's debug log lines, from the moment of the call. */
 /** Language asset files the page asked for. */
@@ -31,7 +14,6 @@ function collectTableRequests(page: Page): string[] {
   return paths;
 }
 
-const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const themeSwitch = (page: Page) => page.getByRole('switch');
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
@@ -314,8 +296,11 @@ test.describe('start-up', () => {
     const context = await browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const log = collectDebugLog(page);
-    await openApp(page);
+    // Nothing may reach into the page before the app has asked: the test tool's calls into the page count as
+    // the user's gesture, and the home screen drawn into the page is there before the app's script runs.
+    await page.goto('/');
     await expect.poll(() => log.some((line) => line.includes('full screen refused'))).toBe(true);
+    await appLive(page);
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
     await title(page).tap();
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null)).toBe('HTML');

@@ -9,7 +9,7 @@ import { checkBackupKeyText } from '../backupKeySetting';
 import { encodeBackup } from '../src/backup/backupCodec';
 import { TABLE_COLUMNS, backupTables } from '../src/data/schema';
 import { chromiumArgs, chromiumPath } from './support/chromium';
-import { openApp } from './support/app';
+import { appLive, openApp } from './support/app';
 import { confirmRestore } from './support/storeContent';
 
 const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
@@ -238,8 +238,10 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
       if (second) await second.close();
       // A second window that started meanwhile may have been the one to show the message.
       const sawMessage = shown;
-      if (kind === 'reload') await page.getByText('العملاء', { exact: true }).first().waitFor();
-      else await openApp(page);
+      if (kind === 'reload') {
+        await page.getByText('العملاء', { exact: true }).first().waitFor();
+        await appLive(page);
+      } else await openApp(page);
       const digest = await storeDigest(page);
       const state = digest === digestA ? 'A' : digest === digestBackup ? 'backup' : 'neither';
       outcomes.push(

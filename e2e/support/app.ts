@@ -1,10 +1,16 @@
 // Shared steps of the browser tests.
 import type { Page } from '@playwright/test';
 
-/** Opens the app and waits until the home screen is there. */
+/** Opens the app and waits until the home screen is there, live (not only the screen drawn into the page). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('العملاء', { exact: true }).first().waitFor();
+  await appLive(page);
+}
+
+/** Waits until the app's first frame has taken the place of the home screen drawn into the page. */
+export async function appLive(page: Page): Promise<void> {
+  await page.locator('#root:not([data-shell])').waitFor({ state: 'attached' });
 }
 
 /** Runs one store operation in the page (tests build their fixtures through the real store). */

@@ -14,7 +14,8 @@ import { debugLog, logError } from '../platform/log';
 import { PagesHost } from '../ui/pages';
 import { ScreenLinksContext } from '../ui/screenLinks';
 import { SnackbarHost } from '../ui/snackbar';
-import { appearance, AppearanceContext, AppearanceModel, useAppearance } from './AppearanceModel';
+import { appearance, AppearanceModel } from './AppearanceModel';
+import { AppearanceContext, useAppearance } from './appearanceContext';
 import { AppTranslations, AppTranslationsContext, AppTranslationsDelegate } from './AppTranslations';
 import { HomeScreen } from './HomeScreen';
 import { screenLinks } from './screens';
@@ -32,7 +33,7 @@ const routes: Readonly<Record<string, () => ReactNode>> = {
 const initialRoute = '/Home';
 
 // One style cache per direction, swapped as a whole: the right-to-left one mirrors every rule.
-const styleCaches = {
+export const styleCaches = {
   rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlStylePlugin] }),
   ltr: createCache({ key: 'mui', stylisPlugins: [prefixer] }),
 };
@@ -46,7 +47,7 @@ export function AppRoot() {
   );
 }
 
-interface LocaleTexts {
+export interface LocaleTexts {
   readonly translations: AppTranslations;
   readonly dateLocale: DateLocale;
   readonly toolkit: Localization;
@@ -75,18 +76,28 @@ function loadLocaleTexts(locale: SupportedLocale): Promise<LocaleTexts> {
   }));
 }
 
-// The texts of the locale the app starts in are asked for as this script runs (the page has preloaded the
-// table), so that the first build of the screen has them and need not be done again when they arrive.
+// The texts of the locale the app starts in are asked for as the start-up script runs (the page has preloaded
+// the table), so that the first build of the screen has them and need not be done again when they arrive.
 const startLocale = resolveLocale(appearance.currentLocale, SUPPORTED_LOCALES);
-const startTexts = loadLocaleTexts(startLocale);
+let startTexts: Promise<LocaleTexts> | undefined;
 let startTextsLoaded: LocaleTexts | undefined;
 let startTextsTaken = false;
-void startTexts.then((texts) => (startTextsLoaded = texts));
 const START_TEXTS_WAIT_MS = 1000;
+
+function loadStartTexts(): Promise<LocaleTexts> {
+  if (!startTexts) {
+    startTexts = loadLocaleTexts(startLocale);
+    void startTexts.then((texts) => (startTextsLoaded = texts));
+  }
+  return startTexts;
+}
 
 /** Completes once the start locale's texts are in, or after a second at most (the screen then shows without them). */
 export function startTextsReady(): Promise<void> {
-  return Promise.race([startTexts.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, START_TEXTS_WAIT_MS))]);
+  return Promise.race([
+    loadStartTexts().then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, START_TEXTS_WAIT_MS)),
+  ]);
 }
 
 /**
@@ -104,7 +115,7 @@ function useLocaleTexts(locale: SupportedLocale): LocaleTexts {
     // The start texts are read once: a later return to the start locale reads them again.
     const taken = !startTextsTaken && locale === startLocale;
     if (taken) startTextsTaken = true;
-    void (taken ? startTexts : loadLocaleTexts(locale)).then((loaded) => {
+    void (taken ? loadStartTexts() : loadLocaleTexts(locale)).then((loaded) => {
       if (current) setTexts(loaded);
     });
     return () => {
@@ -119,8 +130,7 @@ function App() {
   const dark = model.state.darkThemeOn;
   // The app always asks for the locale it keeps, never the device's.
   const locale = resolveLocale(model.state.currentLocale, SUPPORTED_LOCALES);
-  const { translations, dateLocale, toolkit } = useLocaleTexts(locale);
-  const theme = appTheme(dark, locale.direction, toolkit);
+  const texts = useLocaleTexts(locale);
 
   // Stored settings are applied after the first frame; a load that finds nothing new changes nothing,
   // so running them after every build settles after at most one more build.
@@ -138,6 +148,13 @@ function App() {
 
   useEffect(() => debugLog('locale in force:', localeTag(locale), dark ? 'dark' : 'light'), [locale, dark]);
 
+  return <AppFrame dark={dark} locale={locale} texts={texts} />;
+}
+
+/** What the app shows for these settings and texts (the build draws the home screen's first frame from it too). */
+export function AppFrame({ dark, locale, texts }: { dark: boolean; locale: SupportedLocale; texts: LocaleTexts }) {
+  const { translations, dateLocale, toolkit } = texts;
+  const theme = appTheme(dark, locale.direction, toolkit);
   return (
     <CacheProvider value={styleCaches[locale.direction]}>
       <ThemeProvider theme={theme}>

@@ -1,8 +1,7 @@
 // Theme and locale of the whole app: process-wide values mirrored from the settings, and the one model
 // whose notifications rebuild the app root with them.
-import { createContext, useContext, useSyncExternalStore } from 'react';
 import { openSettingsStore, type SettingsStore } from '../platform/settings';
-import { sameLocale, type AppLocale } from './locales';
+import type { AppLocale } from './locales';
 
 export const THEME_KEY = 'Theme';
 export const LOCALE_KEY = 'locale';
@@ -24,6 +23,10 @@ export function parseStoredLocale(text: string): AppLocale | undefined {
   const pieces = text.split(',');
   if (pieces.length < 2) return undefined;
   return { language: pieces[0], country: pieces[1] };
+}
+
+function sameLocale(a: AppLocale, b: AppLocale): boolean {
+  return a.language === b.language && a.country === b.country;
 }
 
 export class AppearanceModel {
@@ -73,20 +76,4 @@ export class AppearanceModel {
     this.state.darkThemeOn = dark;
     this.notify();
   }
-}
-
-export const AppearanceContext = createContext<AppearanceModel | null>(null);
-
-/** The model, without rebuilding on its notifications (for calling `refresh`). */
-export function useAppearanceModel(): AppearanceModel {
-  const model = useContext(AppearanceContext);
-  if (!model) throw new Error('useAppearanceModel outside AppRoot');
-  return model;
-}
-
-/** The model, rebuilding the calling component on each of its notifications. */
-export function useAppearance(): AppearanceModel {
-  const model = useAppearanceModel();
-  useSyncExternalStore(model.subscribe, model.getVersion);
-  return model;
 }

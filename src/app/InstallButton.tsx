@@ -7,7 +7,7 @@ import { canOfferInstall, offerInstall, watchInstallOffer } from '../platform/in
 import { logError } from '../platform/log';
 
 export function InstallButton() {
-  const offered = useSyncExternalStore(watchInstallOffer, canOfferInstall);
+  const offered = useSyncExternalStore(watchInstallOffer, canOfferInstall, canOfferInstall);
   if (!offered) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>

@@ -24,7 +24,7 @@ export function openStore(): void {
 }
 
 export function StoreNotice() {
-  const state = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state);
+  const state = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state, tailorDatabase.state);
   if (state.kind === 'elsewhere') {
     // Over whatever this window shows (an editor keeps what was typed), until the database comes back.
     return (

@@ -98,10 +98,6 @@ export function resolveLocale<T extends AppLocale>(wanted: AppLocale, supported:
   return supported[0];
 }
 
-export function sameLocale(a: AppLocale, b: AppLocale): boolean {
-  return a.language === b.language && a.country === b.country;
-}
-
 /** BCP 47 tag for <html lang>. */
 export function localeTag(locale: AppLocale): string {
   return `${locale.language}-${locale.country}`;

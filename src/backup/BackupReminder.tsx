@@ -29,7 +29,7 @@ export function BackupReminder({ checkAgain, onBackup }: { checkAgain: number; o
   const [written, setWritten] = useState(0);
   useEffect(() => onBackupWritten(() => setWritten((n) => n + 1)), []);
   // First check once the store is open (the home screen opens it after its first paint).
-  const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state).kind === 'open';
+  const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state, tailorDatabase.state).kind === 'open';
   useEffect(() => {
     if (!storeOpen) return;
     let current = true;

@@ -21,9 +21,11 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+const isRunningLong = () => runningLong > 0;
+
 /** Shows the bar while any run has taken longer than the delay; mounted once, on the home screen. */
 export function WorkProgressHost() {
-  const shown = useSyncExternalStore(subscribe, () => runningLong > 0);
+  const shown = useSyncExternalStore(subscribe, isRunningLong, isRunningLong);
   if (!shown) return null;
   return (
     <Dialog open fullWidth>

@@ -29,7 +29,7 @@ function useDueCounts(checkAgain: number): DueCounts | undefined {
     );
   }, [load]);
   // First read once the store is open: at start, or after a retry when it could not be opened at first.
-  const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state).kind === 'open';
+  const storeOpen = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state, tailorDatabase.state).kind === 'open';
   useEffect(() => {
     if (storeOpen) void reload();
   }, [reload, storeOpen, checkAgain]);

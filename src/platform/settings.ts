@@ -76,7 +76,8 @@ export function memoryStorage(): KeyValueStorage {
   };
 }
 
-function originStorage(): KeyValueStorage {
+/** This origin's localStorage, or storage for this visit only where the browser denies it. */
+export function originStorage(): KeyValueStorage {
   try {
     // Reading the property throws where storage is disabled for the site.
     return window.localStorage;
