@@ -3,7 +3,14 @@ import { createTailorDatabase, type TailorDatabase } from '../data/createTailorD
 import { customerListStatement } from '../data/customerSearch';
 import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement } from '../data/pagedReads';
 import type { SqlStatement } from '../platform/sqlite/protocol';
-import { orderListStatement, type OrderListConditions, type OrderListScope } from './orderListStatement';
+import {
+  OWED_IN_ALL,
+  orderFirstPageWithTotals,
+  orderListStatement,
+  orderTotalsStatement,
+  type OrderListConditions,
+  type OrderListScope,
+} from './orderListStatement';
 
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
 const all = [0, 1, 2];
@@ -24,8 +31,9 @@ describe('a list read a page at a time', () => {
       items_title_id: (i % 3) + 1,
       sizes_filds: 'كم,1',
       date: `2024-03-0${((i * 7) % 5) + 1} 10:00:00.000`,
-      prine: i,
-      cash: 0,
+      // Amounts with fractions binary reals cannot hold exactly, so a sum taken in another order would differ.
+      prine: i % 13 === 0 ? 'غير معروف' : i / 10 + 0.07,
+      cash: (i % 7) * 0.01,
       stutus: i % 3,
     }));
     await db.runBatch(
@@ -103,6 +111,26 @@ describe('a list read a page at a time', () => {
       expect(rows.map((row) => row[ROWS_IN_ALL])).toEqual(rows.map(() => full.length));
     },
   );
+
+  it.each(orderCases.filter(([, scope, { sort }]) => scope.kind === 'shop' && (sort ?? 'none') === 'none'))(
+    '%s: the first page read with the totals is the first page of the full statement, with exactly the totals',
+    async (_name, scope, conditions) => {
+      const statement = orderListStatement(scope, conditions);
+      const full = await db.runQuery(statement.sql, statement.params);
+      const totals = orderTotalsStatement(scope, conditions);
+      const [{ listed, owed }] = await db.runQuery(totals.sql, totals.params);
+      const first = orderFirstPageWithTotals(scope, conditions);
+      const rows = await db.runQuery(first.sql, first.params);
+      expect(rows.map(({ [ROWS_IN_ALL]: _n, [OWED_IN_ALL]: _o, owed_row__: _r, ...row }) => row)).toEqual(full.slice(0, PAGE_ROWS));
+      expect(rows.map((row) => [row[ROWS_IN_ALL], row[OWED_IN_ALL]])).toEqual(rows.map(() => [listed, owed]));
+      expect(listed).toBe(full.length);
+    },
+  );
+
+  it("reads the first page with the totals only for a list in the store's own order", () => {
+    expect(() => orderFirstPageWithTotals(shop(), { statuses: all, sort: 'delivery' })).toThrow();
+    expect(() => orderFirstPageWithTotals({ kind: 'customer', customerId: 1 }, { statuses: all })).toThrow();
+  });
 
   it('covers lists of many pages, one that fits a page, and empty ones', async () => {
     const counts = await Promise.all(

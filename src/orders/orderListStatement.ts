@@ -3,6 +3,7 @@
 // value is bound, the search text included, so nothing typed can change the statement.
 import { addDays, format } from 'date-fns';
 import { customerSearchCondition } from '../data/customerSearch';
+import { PAGE_ROWS, ROWS_IN_ALL } from '../data/pagedReads';
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 import { DAY_START_GLOB } from './dueMark';
 import { DELIVERED } from './orderStatus';
@@ -76,10 +77,11 @@ export function orderListOrdering(scope: OrderListScope, sort: OrderSort = 'none
   }
 }
 
+const listColumns = (scope: OrderListScope) => (scope.kind === 'shop' ? 'customers.name AS CustName, items.*' : 'items.*');
+
 export function orderListStatement(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
   const source = orderListSource(scope, conditions);
-  const columns = scope.kind === 'shop' ? 'customers.name AS CustName, items.*' : 'items.*';
-  return { sql: `SELECT ${columns} ${source.sql}${orderListOrdering(scope, conditions.sort)}`, params: source.params };
+  return { sql: `SELECT ${listColumns(scope)} ${source.sql}${orderListOrdering(scope, conditions.sort)}`, params: source.params };
 }
 
 /** An amount column that holds a number (a text kept in a REAL column has no amount to add). */
@@ -91,8 +93,29 @@ const isAmount = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
  */
 export function orderTotalsStatement(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
   const source = orderListSource(scope, conditions);
-  const owed = `CASE WHEN items.stutus <> ${DELIVERED.code} AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
-  return { sql: `SELECT count(*) AS listed, total(${owed}) AS owed ${source.sql}`, params: source.params };
+  return { sql: `SELECT count(*) AS listed, total(${OWED}) AS owed ${source.sql}`, params: source.params };
+}
+
+/** What one order adds to the money owed: price less paid, while not delivered and both are amounts. */
+const OWED = `CASE WHEN items.stutus <> ${DELIVERED.code} AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
+
+/** The column of `orderFirstPageWithTotals` holding the totals statement's `owed`; `ROWS_IN_ALL` holds `listed`. */
+export const OWED_IN_ALL = 'owed_in_all__';
+
+/**
+ * The list's first page and its totals in one pass: each row carries `ROWS_IN_ALL` (the totals' `listed`) and
+ * `OWED_IN_ALL` (their `owed`). Every listed row is held until the last is read, so this pays when the list
+ * is short; the totals statement and a page that stops early pay when it is long. Only for the store's own
+ * order: the sum then adds the same amounts in the same order as the totals statement, to the last bit.
+ */
+export function orderFirstPageWithTotals(scope: OrderListScope, conditions: OrderListConditions, size = PAGE_ROWS): SqlStatement {
+  if (orderListOrdering(scope, conditions.sort) !== '') throw new Error("Only a list in the store's own order");
+  const source = orderListSource(scope, conditions);
+  const rows = `SELECT ${listColumns(scope)}, ${OWED} AS owed_row__ ${source.sql}`;
+  return {
+    sql: `SELECT *, count(*) OVER () AS ${ROWS_IN_ALL}, total(owed_row__) OVER () AS ${OWED_IN_ALL} FROM (${rows}) LIMIT ?`,
+    params: [...(source.params ?? []), size],
+  };
 }
 
 /**

@@ -4,11 +4,12 @@ import type { Row } from '../data/createTailorDatabase';
 import { orderListRow, type GarmentTypeRow, type OrderListRow } from '../data/rows';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
+import { ROWS_IN_ALL } from '../data/pagedReads';
 import { usePage } from '../ui/pages';
 import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
 import { tickedStatuses, type DayRange, type OrderFilters } from './OrderFilters';
 import type { StatusFlag } from './orderStatus';
-import type { OrderListConditions, OrderSort } from './orderListStatement';
+import { OWED_IN_ALL, type OrderListConditions, type OrderSort } from './orderListStatement';
 import { allGarmentTypes } from './orderStore';
 
 export interface OrderListQuery {
@@ -56,10 +57,14 @@ export interface OrderList {
   chooseSort(sort: OrderSort): void;
 }
 
+/** Up to this many rows, holding them all for one pass costs less than a second pass over the store. */
+const SHORT_LIST = 5_000;
+
 export function useOrderList({
   initialFilters,
   statement,
   totals: totalsStatement,
+  firstPageWithTotals,
   readRow = orderListRow,
 }: {
   /** Called once, when the screen is created. */
@@ -68,6 +73,8 @@ export function useOrderList({
   statement: (conditions: OrderListConditions, search: string) => SqlStatement;
   /** The statement of the list's totals (one row: `listed`, `owed`), run with the same conditions. */
   totals?: (conditions: OrderListConditions, search: string) => SqlStatement;
+  /** The first page with the totals in each row (`ROWS_IN_ALL`, `OWED_IN_ALL`), for a list in the store's order. */
+  firstPageWithTotals?: (conditions: OrderListConditions, search: string) => SqlStatement;
   /** Reads a stored row of `statement` into the list's row (each page once, as it arrives). */
   readRow?: (row: Row) => OrderListRow;
 }): OrderList {
@@ -78,9 +85,9 @@ export function useOrderList({
   const [kinds, setKinds] = useState<GarmentTypeRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
-  const make = useRef({ statement, totalsStatement });
+  const make = useRef({ statement, totalsStatement, firstPageWithTotals });
   // eslint-disable-next-line react-hooks/refs -- reloads use the newest statement builder
-  make.current = { statement, totalsStatement };
+  make.current = { statement, totalsStatement, firstPageWithTotals };
   const paged = usePagedRows<OrderListRow, OrderTotals>(page, readRow);
 
   /** The question in force: its statement (none when no box is ticked) and totals. */
@@ -104,6 +111,16 @@ export function useOrderList({
         : undefined,
       // The totals count the same rows as the list.
       countOf: (totals) => totals.listed,
+      together: (shown) => {
+        const first = make.current.firstPageWithTotals;
+        // Worth it while the list stays short: typing into a search of the same filters only narrows it.
+        if (!first || (conditions.sort ?? 'none') !== 'none' || !shown || shown.count > SHORT_LIST) return undefined;
+        if (JSON.stringify(JSON.parse(shown.key)[0]) !== JSON.stringify(conditions)) return undefined;
+        return {
+          statement: first(conditions, search),
+          extraOf: (row) => ({ listed: row ? Number(row[ROWS_IN_ALL]) : 0, owed: row ? Number(row[OWED_IN_ALL]) : 0 }),
+        };
+      },
     };
   }, []);
 

@@ -39,6 +39,17 @@ export interface Question<Extra> {
   extra?: () => Promise<Extra>;
   /** How many rows the statement gives, when `extra` tells it anyway (saves a second pass). */
   countOf?: (extra: Extra) => number;
+  /**
+   * Given what is shown now, a statement that reads the first page and `extra` in one pass, when that is
+   * worth it: its rows are the statement's first page, each with `ROWS_IN_ALL` and what `extraOf` reads.
+   */
+  together?: (shown: { key: string; count: number } | undefined) => Together<Extra> | undefined;
+}
+
+export interface Together<Extra> {
+  statement: SqlStatement;
+  /** The extra of the whole list, from any of the rows; undefined when there is none (nothing listed). */
+  extraOf: (row: Row | undefined) => Extra;
 }
 
 export interface PagedList<T, Extra> {
@@ -109,6 +120,8 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
   const read = useCallback(
     async (question: Question<Extra>, pageNumbers: number[]) => {
       const { key, statement, extra, countOf } = question;
+      const shown = latest.current;
+      const together = pageNumbers.length === 1 && pageNumbers[0] === 0 ? question.together?.(shown) : undefined;
       if (!statement) {
         // Known to be empty: shown at once, and nothing asked before it may replace it.
         reads.answered();
@@ -116,6 +129,11 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         return;
       }
       const result = await reads.ask(async () => {
+        if (together) {
+          const rows = await tailorDatabase.runQuery(together.statement.sql, together.statement.params);
+          const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
+          return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), extra: together.extraOf(rows[0]) };
+        }
         if (!extra && pageNumbers.length === 1 && pageNumbers[0] === 0) {
           // Only the count and the first page: both from one statement.
           const first = firstPageWithCount(statement);
