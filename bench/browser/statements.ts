@@ -1,7 +1,7 @@
 // The questions the screens ask the store, as statements: run natively for the comparison figures, through
 // the app's engine in the page, and natively again to know which cards each step must end up showing.
 import { deleteRowsStatement } from '../../src/data/createTailorDatabase';
-import { customerSearchCondition } from '../../src/data/customerSearch';
+import { customerListStatement } from '../../src/data/customerSearch';
 import { quoteName, backupTables } from '../../src/data/schema';
 import { COUNT_STATEMENT } from '../../src/customers/customerStore';
 import { LATEST_MEASUREMENTS_STATEMENT } from '../../src/orders/orderStore';
@@ -17,11 +17,7 @@ export const shopOrders = (search: string, statuses: readonly number[]): SqlStat
 export const customerOrders = (customerId: number): SqlStatement =>
   orderListStatement({ kind: 'customer', customerId }, { statuses: EVERY_STATUS });
 
-export function customersSearch(search: string): SqlStatement {
-  if (search === '') return { sql: 'SELECT * FROM customers' };
-  const condition = customerSearchCondition(search);
-  return { sql: `SELECT * FROM customers WHERE ${condition.sql}`, params: condition.params };
-}
+export const customersSearch = (search: string): SqlStatement => customerListStatement(search);
 
 export const orderCounts = (customerId: number): SqlStatement => ({
   sql: COUNT_STATEMENT,

@@ -13,35 +13,33 @@ function lettersNamesMustHold(foldedPattern: string): string[] {
 }
 
 /**
- * The condition on the customers row named `table` in the statement. The plain LIKE comes first and stands
- * alone, so whatever it finds is always found; "%" and "_" keep their LIKE meaning in the folded form too.
- * The folded comparisons run once per customer in a subquery, however many orders join each one, and only
- * for names holding the pattern's letters that folding cannot make: calling the folding function costs far
- * more than SQLite's own instr().
+ * What a customer row must satisfy to be found: the plain LIKE first, so whatever it finds is always found, then
+ * the folded comparison ("%" and "_" keep their LIKE meaning in the folded form too) only for names holding the
+ * pattern's letters that folding cannot make (SQLite's own instr() costs far less than calling the folding
+ * function), then, when digits were typed, the phone. Columns are named bare: the condition is on the one
+ * customers table of the statement or subquery it is put in.
  */
-export function customerSearchCondition(search: string, table = 'customers'): SqlStatement {
+export function customerMatchCondition(search: string): SqlStatement {
   const pattern = `%${search}%`;
   const folded = foldForSearch(pattern);
   const letters = lettersNamesMustHold(folded);
   const foldedMatch = 'search_fold(name) LIKE ?';
-  const extra = [
+  const parts = [
+    'name LIKE ?',
     letters.length === 0 ? foldedMatch : `CASE WHEN ${letters.map(() => 'instr(name, ?) > 0').join(' AND ')} THEN ${foldedMatch} END`,
   ];
   const params: SqlValue[] = [pattern, ...letters, folded];
   const digits = typedPhoneDigits(search);
   if (digits !== undefined) {
-    extra.push('instr(search_digits(tel), ?) > 0');
+    parts.push('instr(search_digits(tel), ?) > 0');
     params.push(digits);
   }
-  return {
-    sql: `(${table}.name LIKE ? OR ${table}._id IN (SELECT _id FROM customers WHERE ${extra.join(' OR ')}))`,
-    params,
-  };
+  return { sql: `(${parts.join(' OR ')})`, params };
 }
 
 /** The customers list: every customer, or those the search finds, in the store's order. */
 export function customerListStatement(search: string): SqlStatement {
   if (search === '') return { sql: 'SELECT * FROM customers', params: [] };
-  const condition = customerSearchCondition(search);
+  const condition = customerMatchCondition(search);
   return { sql: `SELECT * FROM customers WHERE ${condition.sql}`, params: condition.params };
 }

@@ -3,9 +3,11 @@ import { createTailorDatabase, type TailorDatabase } from '../data/createTailorD
 import { customerListStatement } from '../data/customerSearch';
 import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement } from '../data/pagedReads';
 import type { SqlStatement } from '../platform/sqlite/protocol';
+import { digitsOf, foldForSearch, typedPhoneDigits } from '../platform/searchText';
 import {
   OWED_IN_ALL,
   orderFirstPageWithTotals,
+  orderListSource,
   orderListStatement,
   orderTotalsStatement,
   type OrderListConditions,
@@ -130,6 +132,84 @@ describe('a list read a page at a time', () => {
   it("reads the first page with the totals only for a list in the store's own order", () => {
     expect(() => orderFirstPageWithTotals(shop(), { statuses: all, sort: 'delivery' })).toThrow();
     expect(() => orderFirstPageWithTotals({ kind: 'customer', customerId: 1 }, { statuses: all })).toThrow();
+  });
+
+  // The search as it reads plainly, in the join: a name LIKE the typed text, or its folded form LIKE the folded
+  // text, or a phone holding the typed digits. The statements must list exactly these rows, in this order.
+  function searchedInTheJoin(search: string, conditions: OrderListConditions, read: string): SqlStatement {
+    const source = orderListSource(shop(), conditions);
+    const pattern = `%${search}%`;
+    const digits = typedPhoneDigits(search);
+    const phone = digits === undefined ? '' : ' OR instr(search_digits(customers.tel), ?) > 0';
+    const matched = `customers._id = items.cust_id AND (customers.name LIKE ? OR search_fold(customers.name) LIKE ?${phone})`;
+    return {
+      sql: `SELECT ${read} ${source.sql.replace('customers._id = items.cust_id', matched)}`,
+      params: [pattern, foldForSearch(pattern), ...(digits === undefined ? [] : [digitsOf(digits)]), ...(source.params ?? [])],
+    };
+  }
+
+  const searches = ['', 'احمد', 'أحمد', 'ي', '0100', '٠١٠٠', "O'", '%', '_', 'zzz'];
+  const filters: [string, OrderListConditions][] = [
+    ['every status', { statuses: all }],
+    ['the default filters', { statuses: [0, 1] }],
+    ['delivered', { statuses: [2] }],
+    ['a kind and days', { statuses: all, kindId: 3, days: { first: new Date(2024, 2, 1), last: new Date(2024, 2, 3) } }],
+  ];
+  const searchCases = filters.flatMap(([name, conditions]) =>
+    searches.map((search): [string, string, OrderListConditions] => [name, search, conditions]),
+  );
+
+  it.each(searchCases)(
+    '%s, search %j: the rows, their order and the totals of the search read plainly',
+    async (_name, search, conditions) => {
+      const statement = orderListStatement(shop(search), conditions);
+      const rows = await db.runQuery(statement.sql, statement.params);
+      const reference = searchedInTheJoin(search, conditions, 'customers.name AS CustName, items.*');
+      expect(rows).toEqual(await db.runQuery(reference.sql, reference.params));
+      const totals = orderTotalsStatement(shop(search), conditions);
+      const referenceTotals = searchedInTheJoin(
+        search,
+        conditions,
+        "count(*) AS listed, total(CASE WHEN items.stutus <> 2 AND typeof(items.prine) IN ('integer', 'real') AND typeof(items.cash) IN ('integer', 'real') THEN items.prine - items.cash END) AS owed",
+      );
+      expect(await db.runQuery(totals.sql, totals.params)).toEqual(await db.runQuery(referenceTotals.sql, referenceTotals.params));
+    },
+  );
+
+  it('the search cases find everything, nothing and some, and the rows of one customer are not together', async () => {
+    const counts = await Promise.all(
+      searches.map(
+        async (search) =>
+          (
+            await db.runQuery(
+              orderListStatement(shop(search), { statuses: all }).sql,
+              orderListStatement(shop(search), { statuses: all }).params,
+            )
+          ).length,
+      ),
+    );
+    const everyOrderOfAKnownCustomer = counts[0];
+    expect(counts).toContain(0);
+    expect(counts.filter((count) => count === everyOrderOfAKnownCustomer).length).toBeGreaterThan(1);
+    expect(counts.some((count) => count > 0 && count < everyOrderOfAKnownCustomer)).toBe(true);
+    // Orders alternate between customers, so a plan that went customer by customer would give another order.
+    const { sql, params } = orderListStatement(shop('احمد'), { statuses: all });
+    const customersInTurn = (await db.runQuery(sql, params)).slice(0, 4).map((row) => row.CustName);
+    expect(new Set(customersInTurn).size).toBeGreaterThan(1);
+  });
+
+  it('scans the orders in their stored order, the customers only looked up', async () => {
+    for (const search of ['', 'احمد', '0100']) {
+      for (const statement of [
+        orderListStatement(shop(search), { statuses: [0, 1] }),
+        orderTotalsStatement(shop(search), { statuses: all }),
+      ]) {
+        const plan = await db.runQuery(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
+        const details = plan.map((step) => String(step.detail));
+        expect(details[0]).toBe('SCAN items');
+        expect(details).toContain('SEARCH customers USING INTEGER PRIMARY KEY (rowid=?)');
+      }
+    }
   });
 
   it('covers lists of many pages, one that fits a page, and empty ones', async () => {

@@ -8,10 +8,11 @@ import { listConditions } from './useOrderList';
 const march = (day: number, hours = 0) => new Date(2024, 2, day, hours);
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
 const SHOP = 'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id';
-const NAME_MATCH = 'AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE search_fold(name) LIKE ?))';
+// The customers the search finds, looked up by each order after its own tests.
+const FOUND = (condition: string) => `AND items.cust_id IN (SELECT _id FROM customers WHERE (name LIKE ? OR ${condition}))`;
+const NAME_MATCH = FOUND('search_fold(name) LIKE ?');
 // The folded comparison only for names that hold the typed letters folding cannot make (here a space and a quote).
-const NAME_MATCH_HOLDING_TWO =
-  'AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE CASE WHEN instr(name, ?) > 0 AND instr(name, ?) > 0 THEN search_fold(name) LIKE ? END))';
+const NAME_MATCH_HOLDING_TWO = FOUND('CASE WHEN instr(name, ?) > 0 AND instr(name, ?) > 0 THEN search_fold(name) LIKE ? END');
 
 describe('statement text and bound values', () => {
   it.each<[string, OrderListScope, OrderListConditions, string, unknown[]]>([
@@ -20,22 +21,22 @@ describe('statement text and bound values', () => {
       'shop, search kept as typed (spaces, quote)',
       shop(" O'N "),
       { statuses: [2] },
-      `${SHOP} ${NAME_MATCH_HOLDING_TWO} WHERE items.stutus IN (?)`,
-      ["% O'N %", ' ', "'", "% O'N %", 2],
+      `${SHOP} WHERE items.stutus IN (?) ${NAME_MATCH_HOLDING_TWO}`,
+      [2, "% O'N %", ' ', "'", "% O'N %"],
     ],
     [
       'shop, every condition',
       shop('ab'),
       { statuses: [0, 1, 2], kindId: 7, days: { first: march(4, 13), last: march(31, 22) } },
-      `${SHOP} ${NAME_MATCH} WHERE items.stutus IN (?,?,?) AND items.date >= ? AND items.date < ? AND items.items_title_id = ?`,
-      ['%ab%', '%ab%', 0, 1, 2, '2024-03-04', '2024-04-01', 7],
+      `${SHOP} WHERE items.stutus IN (?,?,?) AND items.date >= ? AND items.date < ? AND items.items_title_id = ? ${NAME_MATCH}`,
+      [0, 1, 2, '2024-03-04', '2024-04-01', 7, '%ab%', '%ab%'],
     ],
     [
       'shop, digits typed: the phone too',
       shop('٠١٠ 5'),
       { statuses: [0] },
-      `${SHOP} AND (customers.name LIKE ? OR customers._id IN (SELECT _id FROM customers WHERE CASE WHEN instr(name, ?) > 0 THEN search_fold(name) LIKE ? END OR instr(search_digits(tel), ?) > 0)) WHERE items.stutus IN (?)`,
-      ['%٠١٠ 5%', ' ', '%010 5%', '0105', 0],
+      `${SHOP} WHERE items.stutus IN (?) ${FOUND('CASE WHEN instr(name, ?) > 0 THEN search_fold(name) LIKE ? END OR instr(search_digits(tel), ?) > 0')}`,
+      [0, '%٠١٠ 5%', ' ', '%010 5%', '0105'],
     ],
     [
       'shop, nearest delivery first',

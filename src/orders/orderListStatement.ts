@@ -2,7 +2,7 @@
 // their conditions, the order) so the list, its totals and the home screen's counts always agree. Every
 // value is bound, the search text included, so nothing typed can change the statement.
 import { addDays, format } from 'date-fns';
-import { customerSearchCondition } from '../data/customerSearch';
+import { customerMatchCondition } from '../data/customerSearch';
 import { PAGE_ROWS, ROWS_IN_ALL } from '../data/pagedReads';
 import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 import { DAY_START_GLOB } from './dueMark';
@@ -36,11 +36,6 @@ export function orderListSource(scope: OrderListScope, conditions: OrderListCond
 
   if (scope.kind === 'shop') {
     sql = 'FROM items INNER JOIN customers ON customers._id = items.cust_id';
-    if (scope.search !== '') {
-      const search = customerSearchCondition(scope.search);
-      sql += ` AND ${search.sql}`;
-      params.push(...(search.params ?? []));
-    }
   } else {
     sql = 'FROM items';
     where.push('items.cust_id = ?');
@@ -59,6 +54,15 @@ export function orderListSource(scope: OrderListScope, conditions: OrderListCond
   if (conditions.kindId !== undefined) {
     where.push('items.items_title_id = ?');
     params.push(conditions.kindId);
+  }
+
+  if (scope.kind === 'shop' && scope.search !== '') {
+    // The customers the search finds, worked out once (not once per order) and looked up by each order that
+    // passed the cheaper tests above. An order joins at most one customer, so this lists the very orders the
+    // search in the join would; items stays the outer loop, so they come in the same order.
+    const search = customerMatchCondition(scope.search);
+    where.push(`items.cust_id IN (SELECT _id FROM customers WHERE ${search.sql})`);
+    params.push(...(search.params ?? []));
   }
 
   return { sql: `${sql} WHERE ${where.join(' AND ')}`, params };
