@@ -283,9 +283,10 @@ test.describe('orders screen', () => {
     await watchStore(page);
     await kindList.click();
     await page.getByRole('option', { name: 'بنطلون', exact: true }).click();
-    // The list's statement (its totals line runs a second one).
+    // The reads of the list's rows (alone, or its first page with the totals line's figures; the totals line
+    // may run a statement of its own).
     const listReads = async () =>
-      (await readProbe(page)).statements.filter((sql) => sql.startsWith('SELECT customers.name AS CustName')).length;
+      (await readProbe(page)).statements.filter((sql) => sql.includes('SELECT customers.name AS CustName')).length;
     await expect.poll(listReads).toBe(1);
 
     await page.getByRole('button', { name: 'الغاء اختيار التفصيلة' }).click();
