@@ -47,12 +47,18 @@ export interface BackupTableContent {
 /** The document's JSON text: no blanks, non-ASCII as itself, reals always with a fraction part. */
 export function writeBackupDocument(tables: readonly TableName[], contents: readonly TableRows[], version: number): string {
   if (contents.length !== tables.length) throw new Error('One row list per table is needed');
-  const names = tables.map((table) => JSON.stringify(table)).join(',');
-  const lists = tables.map((table, k) => writeTableRows(table, contents[k])).join(',');
-  return `[[${names}],[${lists}],${writeNumber(version, 'integer')}]`;
+  const { head, tail } = documentFrame(tables, version);
+  return head + tables.map((table, k) => `[${writeTableRows(table, contents[k]).join(',')}]`).join(',') + tail;
 }
 
-function writeTableRows(table: TableName, content: TableRows): string {
+/** What comes before the first table's row list and after the last: `head` + `[rows],[rows],…` + `tail`. */
+export function documentFrame(tables: readonly TableName[], version: number): { head: string; tail: string } {
+  const names = tables.map((table) => JSON.stringify(table)).join(',');
+  return { head: `[[${names}],[`, tail: `],${writeNumber(version, 'integer')}]` };
+}
+
+/** Each row of a table as its JSON object text, members in the table's column order. */
+export function writeTableRows(table: TableName, content: TableRows): string[] {
   const columns: readonly string[] = TABLE_COLUMNS[table];
   // Members in the table's own column order, whatever order the statement gave.
   const positions = columns.map((column) => {
@@ -64,11 +70,10 @@ function writeTableRows(table: TableName, content: TableRows): string {
     throw new Error(`The rows of ${table} have columns that no backup can hold: ${content.columns.join(', ')}`);
   }
   const names = columns.map((column) => `${JSON.stringify(column)}:`);
-  const rows = content.rows.map((row, r) => {
+  return content.rows.map((row, r) => {
     const types = content.types[r];
     return `{${positions.map((index, j) => names[j] + writeValue(row[index], types[index])).join(',')}}`;
   });
-  return `[${rows.join(',')}]`;
 }
 
 function writeValue(value: SqlValue, type: StorageClass): string {
@@ -112,11 +117,23 @@ async function aesCtr(
 }
 
 function pad(plain: Uint8Array): Uint8Array<ArrayBuffer> {
-  const count = 16 - (plain.length % 16);
-  const padded = new Uint8Array(plain.length + count);
+  const padded = paddedBuffer(plain.length);
   padded.set(plain);
-  padded.fill(count, plain.length);
   return padded;
+}
+
+/** Room for `length` plain bytes with their PKCS#7 padding already after them; the caller fills the start. */
+export function paddedBuffer(length: number): Uint8Array<ArrayBuffer> {
+  const count = 16 - (length % 16);
+  const padded = new Uint8Array(length + count);
+  padded.fill(count, length);
+  return padded;
+}
+
+/** The cipher bytes of plain bytes already padded (see paddedBuffer). */
+export function encipherPadded(padded: Uint8Array<ArrayBuffer>, keyText: string): Promise<Uint8Array<ArrayBuffer>> {
+  if (padded.length % 16 !== 0) throw new Error('Padded plain bytes come in whole blocks of 16');
+  return aesCtr('encrypt', keyText, padded);
 }
 
 function unpad(padded: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
@@ -144,7 +161,7 @@ const nativeToBase64 = (Uint8Array.prototype as unknown as { toBase64?: () => st
 /** Exactly what the strict decoder below accepts: whole groups of four, "=" only at the very end. */
 const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   if (nativeToBase64) return nativeToBase64.call(bytes);
   return toBase64ByHand(bytes);
 }
@@ -153,17 +170,32 @@ export function toBase64ByHand(bytes: Uint8Array): string {
   return new TextDecoder().decode(base64Codes(bytes));
 }
 
+// Two Base64 letters for each 12 bits, as the two bytes of a little-endian 16-bit word: a group of three
+// bytes is then one 32-bit write (about a third faster than four byte writes on a large backup).
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const BASE64_PAIRS = new Uint16Array(4096);
+for (let i = 0; i < 4096; i++) BASE64_PAIRS[i] = BASE64_CODES[i >> 6] | (BASE64_CODES[i & 63] << 8);
+
 /** The Base64 text of `bytes` as its ASCII bytes (what a file of that text holds). */
 export function base64Codes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
   const whole = bytes.length - (bytes.length % 3);
   let o = 0;
-  for (let i = 0; i < whole; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    codes[o++] = BASE64_CODES[n >> 18];
-    codes[o++] = BASE64_CODES[(n >> 12) & 63];
-    codes[o++] = BASE64_CODES[(n >> 6) & 63];
-    codes[o++] = BASE64_CODES[n & 63];
+  if (LITTLE_ENDIAN) {
+    const words = new Uint32Array(codes.buffer, 0, whole / 3);
+    for (let i = 0, w = 0; i < whole; i += 3) {
+      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      words[w++] = BASE64_PAIRS[n >>> 12] | (BASE64_PAIRS[n & 4095] << 16);
+    }
+    o = (whole / 3) * 4;
+  } else {
+    for (let i = 0; i < whole; i += 3) {
+      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      codes[o++] = BASE64_CODES[n >> 18];
+      codes[o++] = BASE64_CODES[(n >> 12) & 63];
+      codes[o++] = BASE64_CODES[(n >> 6) & 63];
+      codes[o++] = BASE64_CODES[n & 63];
+    }
   }
   if (whole < bytes.length) {
     const two = bytes.length - whole === 2;
@@ -207,14 +239,6 @@ export function fromBase64ByHand(text: string): Uint8Array<ArrayBuffer> {
 /** Pads, enciphers and Base64-encodes plain bytes. */
 export async function encipherBackup(plain: Uint8Array, keyText: string): Promise<string> {
   return toBase64(await aesCtr('encrypt', keyText, pad(plain)));
-}
-
-/**
- * The bytes of a backup file: the ASCII of the text `encodeBackup` gives. Made as bytes, since turning a
- * text that long into a file's bytes costs more than writing the Base64 as bytes in the first place.
- */
-export async function encodeBackupFile(documentJson: string, keyText: string): Promise<Uint8Array<ArrayBuffer>> {
-  return base64Codes(await aesCtr('encrypt', keyText, pad(new TextEncoder().encode(documentJson))));
 }
 
 /** The plain bytes of a backup text; fails with a BackupFormatError when the text is not one. */

@@ -6,14 +6,16 @@ import type { SqlEngine } from '../platform/sqlite/engine';
 import type { BackupSource, RestoreOptions, RestoreReport, SqlStatement, StatementResult } from '../platform/sqlite/protocol';
 import {
   BackupFormatError,
+  base64Codes,
   checkBackupDocument,
-  encodeBackup,
-  encodeBackupFile,
+  encipherPadded,
+  paddedBuffer,
   readBackupText,
-  writeBackupDocument,
+  toBase64,
   type BackupRow,
   type BackupTableContent,
 } from './backupCodec';
+import { writeBackupDocumentBytes } from './sqlDocument';
 
 const USER_VERSION: SqlStatement = { sql: 'PRAGMA user_version' };
 
@@ -22,18 +24,16 @@ function userVersionOf(result: StatementResult): number {
   return typeof value === 'number' ? value : 0;
 }
 
-/** The document of every row of the four tables, read in one transaction (one moment of the store). */
-function backupDocument(engine: SqlEngine): string {
-  const [version, ...tables] = engine.batch([
-    USER_VERSION,
-    ...backupTables.map((table) => ({ sql: `SELECT * FROM ${quoteName(table)}` })),
-  ]);
-  return writeBackupDocument(backupTables, tables, userVersionOf(version));
+/** The padded plain bytes of the document of every row of the four tables, read in one transaction (one moment of the store). */
+function backupDocumentBytes(engine: SqlEngine): Uint8Array<ArrayBuffer> {
+  return engine.inTransaction(() =>
+    writeBackupDocumentBytes(engine, backupTables, userVersionOf(engine.run(USER_VERSION)), paddedBuffer),
+  );
 }
 
 /** The backup text of the whole store. */
-export function makeBackupText(engine: SqlEngine, keyText: string): Promise<string> {
-  return encodeBackup(backupDocument(engine), keyText);
+export async function makeBackupText(engine: SqlEngine, keyText: string): Promise<string> {
+  return toBase64(await encipherPadded(backupDocumentBytes(engine), keyText));
 }
 
 /** What a backup file is, to the browser. */
@@ -41,7 +41,7 @@ export const BACKUP_FILE_TYPE = 'application/octet-stream';
 
 /** The same backup as a file's contents, handed over as it is (the page never holds its text). */
 export async function makeBackupFile(engine: SqlEngine, keyText: string): Promise<Blob> {
-  return new Blob([await encodeBackupFile(backupDocument(engine), keyText)], { type: BACKUP_FILE_TYPE });
+  return new Blob([base64Codes(await encipherPadded(backupDocumentBytes(engine), keyText))], { type: BACKUP_FILE_TYPE });
 }
 
 const COUNT_ROWS: SqlStatement = {

@@ -131,7 +131,34 @@ export class SqlEngine {
     return this.inTransaction(() => statements.map((statement) => this.run(statement)));
   }
 
-  private inTransaction<T>(work: () => T): T {
+  /**
+   * The first row of a statement: its first value as raw bytes (a text's UTF-8 as stored, copied out of the
+   * engine without becoming a string), the others as values. Undefined when there is no row.
+   */
+  firstRowBytes(statement: SqlStatement): { bytes: Uint8Array<ArrayBuffer>; rest: SqlValue[] } | undefined {
+    const { capi, wasm } = this.sqlite3;
+    const stmt = this.db.prepare(statement.sql);
+    try {
+      const params = statement.params ?? [];
+      if (params.length > 0) stmt.bind(params as never);
+      if (!stmt.step()) return undefined;
+      const pointer = stmt.pointer!;
+      const start = Number(capi.sqlite3_column_blob(pointer, 0));
+      const length = capi.sqlite3_column_bytes(pointer, 0);
+      const bytes = length > 0 ? wasm.heap8u().slice(start, start + length) : new Uint8Array(0);
+      const rest: SqlValue[] = [];
+      for (let i = 1; i < stmt.columnCount; i++) {
+        const type = STORAGE_CLASSES[capi.sqlite3_column_type(pointer, i)] ?? 'null';
+        rest.push(readValue(stmt.get(i) as unknown, type));
+      }
+      return { bytes, rest };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  /** Runs `work` as one transaction: one moment of the store, and all or nothing. */
+  inTransaction<T>(work: () => T): T {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       const result = work();

@@ -1,0 +1,236 @@
+// The backup document's bytes written by SQLite itself: each table's rows as one JSON text made in the engine
+// and copied out as UTF-8 bytes, never a string of the whole document in JavaScript. SQLite's JSON gives
+// the JavaScript writer's text for texts, nulls and most numbers; a row holding a number it may write
+// otherwise is written again by the JavaScript writer, so the bytes are the same either way.
+import { TABLE_COLUMNS, quoteName, type TableName } from '../data/schema';
+import type { SqlEngine } from '../platform/sqlite/engine';
+import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
+import { documentFrame, writeTableRows } from './backupCodec';
+
+/** Every row of a table as a JSON array of objects, members in the table's column order. */
+function tableStatement(table: TableName): SqlStatement {
+  const members = TABLE_COLUMNS[table].map((column) => `'${column}', ${quoteName(column)}`).join(', ');
+  return { sql: `SELECT json_group_array(json_object(${members})) FROM ${quoteName(table)}` };
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_OBJECT = 0x7b; // {
+const CLOSE_OBJECT = 0x7d; // }
+const OPEN_ARRAY = 0x5b; // [
+const CLOSE_ARRAY = 0x5d; // ]
+const LETTER_T = 0x74;
+const LETTER_F = 0x66;
+const PLUS = 0x2b;
+const ZERO = 0x30;
+const NINE = 0x39;
+const E = 0x65;
+const CAPITAL_E = 0x45;
+const MINUS = 0x2d;
+const POINT = 0x2e;
+
+/**
+ * Where the rows are whose numbers SQLite may write otherwise than the JavaScript writer: [start, end) of
+ * each such row object in `json`. A number token is taken as written by both alike only when it has at most
+ * 15 digits and no exponent and is not a negative zero or a real below 1e-6: with at most 15 significant
+ * digits a decimal is the shortest one that reads back as its number (no two such decimals read as the same
+ * number), which is what JavaScript writes; an integer of 15 digits is read exactly. Others (a real that
+ * needs 16 or 17 digits, exponents, infinities, integers past 2^53) are left to JavaScript, and so are
+ * values that are no scalar or are true or false (blobs SQLite took for its binary JSON). Undefined when a
+ * text is not well-formed UTF-8.
+ */
+function rowsToRewrite(json: Uint8Array): [number, number][] | undefined {
+  const rows: [number, number][] = [];
+  let rowStart = -1;
+  let flagged = false;
+  let depth = 0; // 1 inside a row object
+  const length = json.length;
+  for (let i = 0; i < length; i++) {
+    const byte = json[i];
+    if (byte === QUOTE) {
+      // Texts and member names: to the closing quote, escapes skipped, each character checked to be
+      // well-formed UTF-8 (SQLite copies a text's bytes as they are stored).
+      for (i++; i < length; i++) {
+        const inner = json[i];
+        const kind = INSIDE_TEXT[inner];
+        if (kind === ASCII) continue;
+        if (kind === END) break;
+        if (kind === ESCAPE) {
+          i++;
+          continue;
+        }
+        const step = sequenceLength(json, i, kind);
+        if (step === 0) return undefined;
+        i += step - 1;
+      }
+    } else if ((byte >= ZERO && byte <= NINE) || byte === MINUS) {
+      const start = i;
+      let digits = 0;
+      let exponent = false;
+      for (; i < length; i++) {
+        const c = json[i];
+        if (c >= ZERO && c <= NINE) digits++;
+        else if (c === E || c === CAPITAL_E) exponent = true;
+        else if (c !== MINUS && c !== POINT && c !== PLUS) break;
+      }
+      // A whole real's ".0" is no significant digit.
+      if (json[i - 1] === ZERO && json[i - 2] === POINT) digits--;
+      i--; // the byte after the number is looked at again
+      if (exponent || digits > 15 || smallOrNegativeZero(json, start, i + 1)) flagged = true;
+    } else if (byte === OPEN_OBJECT || byte === OPEN_ARRAY) {
+      if (depth === 0 && byte === OPEN_OBJECT) {
+        rowStart = i;
+        flagged = false;
+      } else if (depth > 0) {
+        flagged = true; // a value that is no scalar: SQLite read a blob as JSON
+      }
+      if (depth > 0 || byte === OPEN_OBJECT) depth++;
+    } else if (byte === CLOSE_OBJECT || byte === CLOSE_ARRAY) {
+      if (depth > 0 && --depth === 0 && flagged) rows.push([rowStart, i + 1]);
+    } else if (byte === LETTER_T || byte === LETTER_F) {
+      flagged = true; // true or false: a blob read as JSON
+    }
+  }
+  return rows;
+}
+
+// What a byte inside a JSON text is: plain, its end, an escape, the lead of a sequence of 2, 3 or 4 bytes
+// (E0, ED, F0 and F4 take narrower second bytes), or never valid.
+const ASCII = 0,
+  END = 1,
+  ESCAPE = 2,
+  LEAD2 = 3,
+  LEAD3 = 4,
+  LEAD_E0 = 5,
+  LEAD_ED = 6,
+  LEAD4 = 7,
+  LEAD_F0 = 8,
+  LEAD_F4 = 9,
+  INVALID = 10;
+const INSIDE_TEXT = new Uint8Array(256).fill(INVALID);
+INSIDE_TEXT.fill(ASCII, 0, 0x80);
+INSIDE_TEXT[QUOTE] = END;
+INSIDE_TEXT[BACKSLASH] = ESCAPE;
+INSIDE_TEXT.fill(LEAD2, 0xc2, 0xe0);
+INSIDE_TEXT.fill(LEAD3, 0xe1, 0xf0);
+INSIDE_TEXT[0xe0] = LEAD_E0;
+INSIDE_TEXT[0xed] = LEAD_ED;
+INSIDE_TEXT.fill(LEAD4, 0xf1, 0xf4);
+INSIDE_TEXT[0xf0] = LEAD_F0;
+INSIDE_TEXT[0xf4] = LEAD_F4;
+
+const isContinuation = (byte: number) => (byte & 0xc0) === 0x80;
+
+/** The length of the well-formed UTF-8 sequence at `at` (Unicode's table of well-formed bytes), or 0. */
+function sequenceLength(json: Uint8Array, at: number, kind: number): number {
+  const second = json[at + 1];
+  switch (kind) {
+    case LEAD2:
+      return isContinuation(second) ? 2 : 0;
+    case LEAD3:
+    case LEAD_E0:
+    case LEAD_ED: {
+      const low = kind === LEAD_E0 ? 0xa0 : 0x80;
+      const high = kind === LEAD_ED ? 0x9f : 0xbf;
+      return second >= low && second <= high && isContinuation(json[at + 2]) ? 3 : 0;
+    }
+    case LEAD4:
+    case LEAD_F0:
+    case LEAD_F4: {
+      const low = kind === LEAD_F0 ? 0x90 : 0x80;
+      const high = kind === LEAD_F4 ? 0x8f : 0xbf;
+      return second >= low && second <= high && isContinuation(json[at + 2]) && isContinuation(json[at + 3]) ? 4 : 0;
+    }
+    default:
+      return 0;
+  }
+}
+
+/** "-0.0", or a real with six zeros or more after "0." (JavaScript writes those below 1e-7 with an exponent). */
+function smallOrNegativeZero(json: Uint8Array, start: number, end: number): boolean {
+  let at = json[start] === MINUS ? start + 1 : start;
+  if (json[at] !== ZERO || json[at + 1] !== POINT) return false;
+  at += 2;
+  let zeros = 0;
+  while (at < end && json[at] === ZERO) {
+    zeros++;
+    at++;
+  }
+  return at === end ? json[start] === MINUS : zeros >= 6;
+}
+
+const utf8 = new TextEncoder();
+const ID_MEMBER = utf8.encode('{"_id":');
+
+/** The `_id` of a row object, as the digits SQLite wrote. */
+function idOf(json: Uint8Array, [start, end]: [number, number]): string {
+  const from = start + ID_MEMBER.length;
+  let to = from;
+  while (to < end && json[to] !== 0x2c && json[to] !== CLOSE_OBJECT) to++;
+  return new TextDecoder().decode(json.subarray(from, to));
+}
+
+/** One table's `[rows]` as byte parts, in order: SQLite's text, with the rows it may write otherwise rewritten. */
+function tableParts(engine: SqlEngine, table: TableName): Uint8Array[] {
+  const readRows = (where = '', params: SqlValue[] = []) => engine.run({ sql: `SELECT * FROM ${quoteName(table)}${where}`, params });
+  const javaScriptRows = () => [utf8.encode(`[${writeTableRows(table, readRows()).join(',')}]`)];
+  let json: Uint8Array;
+  try {
+    json = engine.firstRowBytes(tableStatement(table))!.bytes;
+  } catch {
+    // SQLite's JSON holds no blob; the JavaScript writer gives its own answer (it refuses them too).
+    return javaScriptRows();
+  }
+  const rewrite = rowsToRewrite(json);
+  // A stored text that is not well-formed UTF-8 reads into JavaScript with replacement characters.
+  if (!rewrite) return javaScriptRows();
+  if (rewrite.length === 0) return [json];
+  // The rows again, as every backup read them, in the order the table is read (rowid order).
+  const ids = `[${rewrite.map((row) => idOf(json, row)).join(',')}]`;
+  const texts = writeTableRows(table, readRows(' WHERE _id IN (SELECT value FROM json_each(?)) ORDER BY _id', [ids]));
+  if (texts.length !== rewrite.length) throw new Error(`The rows of ${table} changed while they were read`);
+  const parts: Uint8Array[] = [];
+  let from = 0;
+  rewrite.forEach(([start, end], r) => {
+    parts.push(json.subarray(from, start), utf8.encode(texts[r]));
+    from = end;
+  });
+  parts.push(json.subarray(from));
+  return parts;
+}
+
+/**
+ * The document of the given tables' rows and the version, as UTF-8 bytes in a buffer from `allocate`
+ * (which may leave room after them): the bytes of writeBackupDocument's text of the same rows. The caller
+ * runs it inside one transaction. Where SQLite cannot write a table (a blob in it), the JavaScript writer's
+ * answer stands, error and all.
+ */
+export function writeBackupDocumentBytes(
+  engine: SqlEngine,
+  tables: readonly TableName[],
+  version: number,
+  allocate: (length: number) => Uint8Array<ArrayBuffer>,
+): Uint8Array<ArrayBuffer> {
+  const { head, tail } = documentFrame(tables, version);
+  const parts: Uint8Array[] = [utf8.encode(head)];
+  const comma = utf8.encode(',');
+  tables.forEach((table, k) => {
+    if (k > 0) parts.push(comma);
+    parts.push(...tableParts(engine, table));
+  });
+  parts.push(utf8.encode(tail));
+  const length = parts.reduce((sum, part) => sum + part.length, 0);
+  const document = allocate(length);
+  let at = 0;
+  for (const part of parts) {
+    document.set(part, at);
+    at += part.length;
+  }
+  return document;
+}
+
+/** How many rows of a table the JavaScript writer writes again. */
+export function rowsLeftToJavaScript(engine: SqlEngine, table: TableName): number {
+  const rewrite = rowsToRewrite(engine.firstRowBytes(tableStatement(table))!.bytes);
+  return rewrite ? rewrite.length : Number(engine.run({ sql: `SELECT count(*) FROM ${quoteName(table)}` }).rows[0][0]);
+}
