@@ -52,16 +52,17 @@ function rowsToRewrite(json: Uint8Array): [number, number][] | undefined {
       // well-formed UTF-8 (SQLite copies a text's bytes as they are stored).
       for (i++; i < length; i++) {
         const inner = json[i];
-        const kind = INSIDE_TEXT[inner];
-        if (kind === ASCII) continue;
-        if (kind === END) break;
-        if (kind === ESCAPE) {
-          i++;
-          continue;
+        if (inner < 0x80) {
+          if (inner === QUOTE) break;
+          if (inner === BACKSLASH) i++;
+        } else if (inner >= 0xc2 && inner < 0xe0) {
+          // Two bytes (Arabic letters among them): the commonest case, checked here.
+          if (!isContinuation(json[++i])) return undefined;
+        } else {
+          const step = sequenceLength(json, i);
+          if (step === 0) return undefined;
+          i += step - 1;
         }
-        const step = sequenceLength(json, i, kind);
-        if (step === 0) return undefined;
-        i += step - 1;
       }
     } else if ((byte >= ZERO && byte <= NINE) || byte === MINUS) {
       const start = i;
@@ -94,56 +95,24 @@ function rowsToRewrite(json: Uint8Array): [number, number][] | undefined {
   return rows;
 }
 
-// What a byte inside a JSON text is: plain, its end, an escape, the lead of a sequence of 2, 3 or 4 bytes
-// (E0, ED, F0 and F4 take narrower second bytes), or never valid.
-const ASCII = 0,
-  END = 1,
-  ESCAPE = 2,
-  LEAD2 = 3,
-  LEAD3 = 4,
-  LEAD_E0 = 5,
-  LEAD_ED = 6,
-  LEAD4 = 7,
-  LEAD_F0 = 8,
-  LEAD_F4 = 9,
-  INVALID = 10;
-const INSIDE_TEXT = new Uint8Array(256).fill(INVALID);
-INSIDE_TEXT.fill(ASCII, 0, 0x80);
-INSIDE_TEXT[QUOTE] = END;
-INSIDE_TEXT[BACKSLASH] = ESCAPE;
-INSIDE_TEXT.fill(LEAD2, 0xc2, 0xe0);
-INSIDE_TEXT.fill(LEAD3, 0xe1, 0xf0);
-INSIDE_TEXT[0xe0] = LEAD_E0;
-INSIDE_TEXT[0xed] = LEAD_ED;
-INSIDE_TEXT.fill(LEAD4, 0xf1, 0xf4);
-INSIDE_TEXT[0xf0] = LEAD_F0;
-INSIDE_TEXT[0xf4] = LEAD_F4;
-
 const isContinuation = (byte: number) => (byte & 0xc0) === 0x80;
 
-/** The length of the well-formed UTF-8 sequence at `at` (Unicode's table of well-formed bytes), or 0. */
-function sequenceLength(json: Uint8Array, at: number, kind: number): number {
+/** The length of the well-formed UTF-8 sequence at `at` (Unicode's table of well-formed byte sequences), or 0. */
+function sequenceLength(json: Uint8Array, at: number): number {
+  const lead = json[at];
   const second = json[at + 1];
-  switch (kind) {
-    case LEAD2:
-      return isContinuation(second) ? 2 : 0;
-    case LEAD3:
-    case LEAD_E0:
-    case LEAD_ED: {
-      const low = kind === LEAD_E0 ? 0xa0 : 0x80;
-      const high = kind === LEAD_ED ? 0x9f : 0xbf;
-      return second >= low && second <= high && isContinuation(json[at + 2]) ? 3 : 0;
-    }
-    case LEAD4:
-    case LEAD_F0:
-    case LEAD_F4: {
-      const low = kind === LEAD_F0 ? 0x90 : 0x80;
-      const high = kind === LEAD_F4 ? 0x8f : 0xbf;
-      return second >= low && second <= high && isContinuation(json[at + 2]) && isContinuation(json[at + 3]) ? 4 : 0;
-    }
-    default:
-      return 0;
+  if (lead >= 0xc2 && lead <= 0xdf) return isContinuation(second) ? 2 : 0;
+  if (lead >= 0xe0 && lead <= 0xef) {
+    const low = lead === 0xe0 ? 0xa0 : 0x80; // no overlong forms
+    const high = lead === 0xed ? 0x9f : 0xbf; // no surrogates
+    return second >= low && second <= high && isContinuation(json[at + 2]) ? 3 : 0;
   }
+  if (lead >= 0xf0 && lead <= 0xf4) {
+    const low = lead === 0xf0 ? 0x90 : 0x80;
+    const high = lead === 0xf4 ? 0x8f : 0xbf; // nothing past U+10FFFF
+    return second >= low && second <= high && isContinuation(json[at + 2]) && isContinuation(json[at + 3]) ? 4 : 0;
+  }
+  return 0;
 }
 
 /** "-0.0", or a real with six zeros or more after "0." (JavaScript writes those below 1e-7 with an exponent). */
