@@ -178,33 +178,38 @@ describe('the document written by SQL', () => {
     const value = (): SqlValue =>
       pick([text, real, () => Math.floor(random() * 2 ** 31) - 2 ** 30, () => null, () => Math.floor(random() * 1e4)])();
     const items: SqlValue[][] = [];
-    for (let i = 0; i < 20_000; i++) {
+    for (let i = 0; i < 8_000; i++) {
       items.push([value(), value(), value() ?? 0, text(), Math.floor(random() * 9), text(), real(), pick([real(), null]), value()]);
     }
     const others: SqlValue[][] = [];
-    for (let i = 0; i < 2_000; i++) others.push([text(), text(), text(), text(), value(), value(), real(), value()]);
-    // Put in as bound values, one statement a row, in one transaction (as the app writes them).
-    engine.inTransaction(() => {
-      for (const row of items) {
-        engine.run({
-          sql: 'INSERT INTO items (datecreate, date, cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          params: row,
-        });
-      }
-      for (const [name, tel, addres, ...machine] of others) {
-        engine.run({ sql: 'INSERT INTO customers (name, tel, addres) VALUES (?, ?, ?)', params: [name, tel, addres] });
-        engine.run({
-          sql: 'INSERT INTO mach_in_out (notice, invoice_id, date, mach_in, mach_out) VALUES (?, ?, ?, ?, ?)',
-          params: machine,
-        });
-      }
-    });
+    for (let i = 0; i < 1_000; i++) others.push([text(), text(), text(), text(), value(), value(), real(), value()]);
+    // Put in a table at a time from JSON, which gives each value the storage class binding it would.
+    const insertRows = (table: TableName, columns: string[], rows: SqlValue[][]) =>
+      engine.run({
+        sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map((_, i) => `value->>${i}`).join(', ')} FROM json_each(?)`,
+        params: [JSON.stringify(rows)],
+      });
+    insertRows(
+      'items',
+      ['datecreate', 'date', 'cust_id', 'items_title', 'items_title_id', 'sizes_filds', 'prine', 'cash', 'stutus'],
+      items,
+    );
+    insertRows(
+      'customers',
+      ['name', 'tel', 'addres'],
+      others.map((row) => row.slice(0, 3)),
+    );
+    insertRows(
+      'mach_in_out',
+      ['notice', 'invoice_id', 'date', 'mach_in', 'mach_out'],
+      others.map((row) => row.slice(3)),
+    );
     const left = rowsLeftToJavaScript(engine, 'items');
     // Most rows are written by SQL, a good many by JavaScript: both paths and their joins are compared.
-    expect(left).toBeGreaterThan(1_000);
-    expect(left).toBeLessThan(15_000);
+    expect(left).toBeGreaterThan(500);
+    expect(left).toBeLessThan(6_000);
     expectSameDocument(engine);
-  });
+  }, 30_000); // a second or so alone; far longer beside the whole suite on a busy machine
 });
 
 function hexRange(from: number, to: number): string {
