@@ -600,6 +600,43 @@ test.describe('order card', () => {
     await expect(tile).toHaveAttribute('aria-controls', (await lines.getAttribute('id'))!);
   });
 
+  test('the menu button opens its menu from the keyboard, Enter and Space, and gets the focus back when it closes', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const id = await addOrder(page, { cust_id: await addCustomer(page, 'سامي') });
+    await openOrders(page);
+    const button = orderCard(page, id).getByRole('button', { name: 'قائمة الطلب' });
+    await orderCard(page, id).getByText('الصنف : ').click();
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    for (const key of ['Enter', 'Space']) {
+      await page.keyboard.press(key);
+      await expect(page.getByRole('menu')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(button).toBeFocused();
+    }
+    // The first entry has the focus: Enter runs it.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'تم التفصيل', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(orderCard(page, id).getByText('تم التفصيل')).toBeVisible();
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+    test('a tap on the menu button opens the menu, and a tap on an entry runs it', async ({ page }) => {
+      await openApp(page);
+      const id = await addOrder(page, { cust_id: await addCustomer(page, 'سامي') });
+      await openOrders(page);
+      await orderCard(page, id).getByRole('button', { name: 'قائمة الطلب' }).tap();
+      await page.getByRole('menuitem', { name: 'تم التفصيل', exact: true }).tap();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      await expect(orderCard(page, id).getByText('تم التفصيل')).toBeVisible();
+    });
+  });
+
   test('the delivery day, a negative remainder and a measurement keep their own order beside the Arabic labels', async ({ page }) => {
     await openApp(page);
     const id = await addOrder(page, {

@@ -2,13 +2,14 @@
 // deleted, and in pick mode one is chosen for the screen that opened this one.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { customerListStatement } from '../data/customerSearch';
-import { ForwardArrowIcon, NewCustomerIcon } from '../ui/icons';
+import { NewCustomerIcon } from '../ui/icons';
+import { PLAIN_ICON_PATHS } from '../ui/plainIcons';
+import { iconButtonLook, paperLook, svgIconLook } from '../ui/plainLooks';
 import { usePage, usePages } from '../ui/pages';
 import { useScreenLinks } from '../ui/screenLinks';
 import { Screen, TitleBarButton } from '../ui/Screen';
@@ -138,6 +139,22 @@ interface CustomerActions {
 
 const CARD_HEIGHT = 88;
 
+/**
+ * The rules of the customer cards, under the list's one class: a card is plain elements (the toolkit's card, texts,
+ * icon and button style themselves at every mount, and a list mounts cards as it scrolls). The toolkit's looks.
+ */
+const CustomerList = styled(VirtualList)(({ theme }) => ({
+  '& .customer-slot': { padding: theme.spacing(0.5, 1) },
+  '& .customer-card': { ...paperLook(theme), overflow: 'hidden' },
+  '& .customer-body': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), padding: theme.spacing(1.5, 2) },
+  '& .customer-lines': { flex: 1, minWidth: 0 },
+  '& .customer-name': { margin: 0, ...theme.typography.body1, fontWeight: 700, overflowWrap: 'anywhere' },
+  '& .customer-line': { margin: 0, ...theme.typography.body2, overflowWrap: 'anywhere' },
+  '& .plain-icon': svgIconLook(theme),
+  '& .customer-pick-arrow': theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {},
+  '& .plain-icon-button': iconButtonLook(theme),
+}));
+
 function CustomerRows({
   rows,
   pickMode,
@@ -152,7 +169,7 @@ function CustomerRows({
   onRange: (first: number, last: number) => void;
 }) {
   return (
-    <VirtualList
+    <CustomerList
       count={rows.count}
       estimateSize={CARD_HEIGHT}
       label="العملاء"
@@ -170,6 +187,12 @@ function CustomerRows({
   );
 }
 
+const PICK_ARROW = (
+  <svg className="plain-icon customer-pick-arrow" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d={PLAIN_ICON_PATHS.forwardArrow} />
+  </svg>
+);
+
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 const CustomerCard = memo(function CustomerCard({
   customer,
@@ -180,46 +203,45 @@ const CustomerCard = memo(function CustomerCard({
   pickMode: boolean;
   actions: CustomerActions;
 }) {
-  const menu = (
-    <CustomerMenu
-      customerName={customer.name}
-      tel={customer.phone}
-      onShowOrders={() => actions.showOrders(customer)}
-      onEdit={() => actions.edit(customer)}
-      onDelete={() => actions.remove(customer)}
-    />
-  );
-  const onPick = () => actions.pick(customer);
-  const theme = useTheme();
   const { phone: tel, address: addres } = customer;
   // The card is an article named by the customer's name.
   const nameId = useId();
   const body = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={nameId} sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+    <div className="customer-body">
+      <div className="customer-lines">
+        <p className="customer-name" id={nameId}>
           <bdi>{customer.name}</bdi>
-        </Typography>
+        </p>
         {/* Values isolated: beside the Arabic label a phone +20 100 123 4567 would read 4567 123 100 20+. */}
         {tel !== '' && (
-          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          <p className="customer-line">
             الهاتف : <bdi>{tel}</bdi>
-          </Typography>
+          </p>
         )}
         {addres !== '' && (
-          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          <p className="customer-line">
             العنوان : <bdi>{addres}</bdi>
-          </Typography>
+          </p>
         )}
-      </Box>
-      {pickMode ? <ForwardArrowIcon sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} /> : menu}
-    </Box>
+      </div>
+      {pickMode ? (
+        PICK_ARROW
+      ) : (
+        <CustomerMenu
+          customerName={customer.name}
+          tel={customer.phone}
+          onShowOrders={() => actions.showOrders(customer)}
+          onEdit={() => actions.edit(customer)}
+          onDelete={() => actions.remove(customer)}
+        />
+      )}
+    </div>
   );
   return (
-    <Box sx={{ px: 1, py: 0.5 }}>
-      <Card component="article" aria-labelledby={nameId}>
-        {pickMode ? <CardActionArea onClick={onPick}>{body}</CardActionArea> : body}
-      </Card>
-    </Box>
+    <div className="customer-slot">
+      <article className="customer-card" aria-labelledby={nameId}>
+        {pickMode ? <CardActionArea onClick={() => actions.pick(customer)}>{body}</CardActionArea> : body}
+      </article>
+    </div>
   );
 });

@@ -3,117 +3,111 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
+import { PLAIN_ICON_PATHS } from '../ui/plainIcons';
+import { BUTTON_RESET } from '../ui/plainLooks';
 
 // The tile's title sits under the screen's h1, so it is a second-level heading (the toolkit's own is h3).
 const TileHeading = styled('h2')({ all: 'unset' });
 
 /**
- * The closed tile as plain elements under one class: the same box, text, icon, colours and focus look as the
- * toolkit's closed accordion, without its transition, button and paper machinery mounted on every card of a list.
+ * The rules of the closed tile, for the class of the list that holds the cards: the same box, text, icon, colours
+ * and focus look as the toolkit's closed accordion, without its transition, button and paper machinery mounted on
+ * every card of a list.
  */
-const ClosedTile = styled('div')(({ theme }) => ({
-  color: theme.palette.text.primary,
-  backgroundColor: 'transparent',
-  // The paper's overlay at elevation 0: none in either theme (so the card's own overlay is not drawn twice).
-  backgroundImage: 'none',
-  position: 'relative',
-  overflowAnchor: 'none',
-  borderRadius: 0,
-  '&:last-of-type': {
-    borderBottomLeftRadius: theme.shape.borderRadius,
-    borderBottomRightRadius: theme.shape.borderRadius,
-  },
-  '& > h2': { all: 'unset' },
-  '& button': {
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'relative',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    border: 0,
-    margin: 0,
-    borderRadius: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    appearance: 'none',
-    textDecoration: 'none',
-    color: 'inherit',
-    display: 'flex',
-    width: '100%',
-    minHeight: 48,
-    padding: '0 16px',
-    font: 'inherit',
-    transition: theme.transitions.create(['min-height', 'background-color'], {
-      duration: theme.transitions.duration.shortest,
-    }),
-    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-  },
-  '& button > span:first-of-type': { display: 'flex', textAlign: 'start', flexGrow: 1, margin: '12px 0' },
-  '& p': { margin: 0, ...theme.typography.body1 },
-  '& button > span:last-of-type': { display: 'flex', color: theme.palette.action.active, transform: 'rotate(0deg)' },
-  '& svg': {
-    userSelect: 'none',
-    width: '1em',
-    height: '1em',
-    display: 'inline-block',
-    flexShrink: 0,
-    fill: 'currentColor',
-    fontSize: theme.typography.pxToRem(24),
-  },
-}));
+export function closedTileLooks(theme: Theme): CSSObject {
+  return {
+    '& .order-tile': {
+      color: theme.palette.text.primary,
+      backgroundColor: 'transparent',
+      // The paper's overlay at elevation 0: none in either theme (so the card's own overlay is not drawn twice).
+      backgroundImage: 'none',
+      position: 'relative',
+      overflowAnchor: 'none',
+      borderRadius: 0,
+      '&:last-of-type': {
+        borderBottomLeftRadius: theme.shape.borderRadius,
+        borderBottomRightRadius: theme.shape.borderRadius,
+      },
+      '& > h2': { all: 'unset' },
+      '& button': {
+        ...BUTTON_RESET,
+        borderRadius: 0,
+        color: 'inherit',
+        display: 'flex',
+        width: '100%',
+        minHeight: 48,
+        padding: '0 16px',
+        font: 'inherit',
+        transition: theme.transitions.create(['min-height', 'background-color'], {
+          duration: theme.transitions.duration.shortest,
+        }),
+        '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+      },
+      '& button > span:first-of-type': { display: 'flex', textAlign: 'start', flexGrow: 1, margin: '12px 0' },
+      '& p': { margin: 0, ...theme.typography.body1 },
+      '& button > span:last-of-type': { display: 'flex', color: theme.palette.action.active, transform: 'rotate(0deg)' },
+      '& svg': {
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        fontSize: theme.typography.pxToRem(24),
+      },
+    },
+  };
+}
+
+const EXPAND_PATH = <path d={PLAIN_ICON_PATHS.expand} />;
 
 export function MeasurementsTile({ text }: { text: string }) {
   // Closed on every card of a long list: the accordion and its lines are built only once it is opened.
-  const [open, setOpen] = useState(false);
   const [built, setBuilt] = useState(false);
   // The opened lines are a region named by the tile's title.
   const id = useId();
+  if (built) return <OpenedTile id={id} text={text} />;
+  return (
+    <div className="order-tile">
+      <h2>
+        <button
+          type="button"
+          tabIndex={0}
+          aria-expanded="false"
+          id={`${id}-title`}
+          aria-controls={`${id}-lines`}
+          onClick={() => setBuilt(true)}
+        >
+          <span>
+            <p>المقاسات</p>
+          </span>
+          <span>
+            <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+              {EXPAND_PATH}
+            </svg>
+          </span>
+        </button>
+      </h2>
+    </div>
+  );
+}
+
+/** The toolkit's accordion, built closed at the first press and opened at once. */
+function OpenedTile({ id, text }: { id: string; text: string }) {
+  const [open, setOpen] = useState(false);
   const summary = useRef<HTMLDivElement>(null);
   const tile = useRef<HTMLDivElement>(null);
-  const openOnBuild = useRef(false);
   useLayoutEffect(() => {
-    if (!built || !openOnBuild.current) return;
-    openOnBuild.current = false;
     // The accordion is laid out closed first, so it opens with its own animation; the focus stays on the title.
     tile.current?.getBoundingClientRect();
     summary.current?.focus();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the opening, after the closed layout
     setOpen(true);
-  }, [built]);
-  if (!built) {
-    return (
-      <ClosedTile>
-        <h2>
-          <button
-            type="button"
-            tabIndex={0}
-            aria-expanded="false"
-            id={`${id}-title`}
-            aria-controls={`${id}-lines`}
-            onClick={() => {
-              openOnBuild.current = true;
-              setBuilt(true);
-            }}
-          >
-            <span>
-              <p>المقاسات</p>
-            </span>
-            <span>
-              <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-                <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" />
-              </svg>
-            </span>
-          </button>
-        </h2>
-      </ClosedTile>
-    );
-  }
+  }, []);
   return (
     <Accordion
       ref={tile}

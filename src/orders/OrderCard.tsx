@@ -8,10 +8,11 @@ import { amountText, cellText, remainderText } from '../data/cellText';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { dueMark, todayText, type DueMark } from './dueMark';
-import { MeasurementsTile } from './MeasurementsTile';
+import { closedTileLooks, MeasurementsTile } from './MeasurementsTile';
 import { OrderMenu } from './OrderMenu';
-import { StatusLabel } from './StatusLabel';
+import { StatusLabel, statusLabelLooks } from './StatusLabel';
 import type { OrderList } from './useOrderList';
+import { iconButtonLook, paperLook, svgIconLook } from '../ui/plainLooks';
 import { PendingRow, VirtualList } from '../ui/VirtualList';
 
 /**
@@ -31,13 +32,23 @@ function SpreadRow({ children }: { children: ReactNode }) {
   return <div className="order-spread">{children}</div>;
 }
 
+const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: string }> = {
+  late: { text: 'متأخر', background: LATE_RED, color: '#fff' },
+  today: { text: 'اليوم', background: DUE_TODAY_AMBER, color: 'rgba(0, 0, 0, 0.87)' },
+};
+
 /**
- * The card with the looks of its lines, rows and rules under its one class: plain elements inside, so a list
- * that mounts many cards styles each card once instead of each of its dozen lines.
+ * The rules of the cards, under the list's one class: a card is plain elements, so a list that mounts many cards
+ * as it scrolls styles none of them (the toolkit's card, text, icon and button style themselves at every mount).
+ * They are the toolkit's looks of the same parts.
  */
-const OrderCardBox = styled(Card)(({ theme }) => ({
-  padding: theme.spacing(1),
-  margin: theme.spacing(1),
+const OrderRows = styled(VirtualList)(({ theme }) => ({
+  '& .order-card': {
+    ...paperLook(theme),
+    overflow: 'hidden',
+    padding: theme.spacing(1),
+    margin: theme.spacing(1),
+  },
   '& .order-line': { margin: 0, ...theme.typography.body1 },
   '& .order-spread': {
     display: 'flex',
@@ -55,25 +66,25 @@ const OrderCardBox = styled(Card)(({ theme }) => ({
     borderColor: theme.palette.divider,
     borderBottomWidth: 'thin',
   },
+  '& .plain-icon': svgIconLook(theme),
+  '& .plain-icon-button': iconButtonLook(theme),
+  ...statusLabelLooks(theme),
+  '& .order-due': {
+    margin: 0,
+    ...theme.typography.body2,
+    borderRadius: theme.shape.borderRadius,
+    paddingInline: theme.spacing(0.75),
+    fontWeight: 700,
+  },
+  ...Object.fromEntries(
+    Object.entries(DUE_LOOKS).map(([mark, look]) => [`& .order-due-${mark}`, { backgroundColor: look.background, color: look.color }]),
+  ),
+  ...closedTileLooks(theme),
 }));
-
-const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: string }> = {
-  late: { text: 'متأخر', background: LATE_RED, color: '#fff' },
-  today: { text: 'اليوم', background: DUE_TODAY_AMBER, color: 'rgba(0, 0, 0, 0.87)' },
-};
 
 /** "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */
 function DueLabel({ mark }: { mark: DueMark }) {
-  const look = DUE_LOOKS[mark];
-  return (
-    <Typography
-      component="span"
-      variant="body2"
-      sx={{ bgcolor: look.background, color: look.color, borderRadius: 1, px: 0.75, fontWeight: 700 }}
-    >
-      {look.text}
-    </Typography>
-  );
+  return <span className={`order-due order-due-${mark}`}>{DUE_LOOKS[mark].text}</span>;
 }
 
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
@@ -91,7 +102,7 @@ export const OrderCard = memo(function OrderCard({
 }) {
   const mark = dueMark(order.deliveryDay, order.status, today);
   return (
-    <OrderCardBox aria-label={`طلب رقم ${order.id}`} role="article">
+    <div className="order-card" aria-label={`طلب رقم ${order.id}`} role="article">
       <SpreadRow>
         <Labeled label="الصنف : " value={order.kindTitle} />
         <Labeled label="رقم : " value={String(order.id)} />
@@ -113,7 +124,7 @@ export const OrderCard = memo(function OrderCard({
       <hr className="order-rule" />
       {showCustomer && <Labeled label="العميل : " value={order.customerName} />}
       <MeasurementsTile text={order.measurementValues} />
-    </OrderCardBox>
+    </div>
   );
 });
 
@@ -136,7 +147,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
   }
   const height = showCustomer ? 230 : 200;
   return (
-    <VirtualList
+    <OrderRows
       count={rows.count}
       estimateSize={height}
       label="الطلبات"

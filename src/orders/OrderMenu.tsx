@@ -1,7 +1,6 @@
 // The menu of an order card: mark tailored or delivered, edit, delete. The host's list reloads after each;
 // a status change or a delete is told at the foot of the screen with a way to undo it.
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useState } from 'react';
@@ -9,7 +8,8 @@ import { hasPhone } from '../platform/phoneLinks';
 import type { Row } from '../data/createTailorDatabase';
 import type { OrderListRow } from '../data/rows';
 import { ConfirmDialog } from '../ui/dialogs';
-import { MenuIcon } from '../ui/icons';
+import { PLAIN_ICONS } from '../ui/plainIcons';
+import { PlainIconButton } from '../ui/PlainIconButton';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
 import { useSnackbar, type Snackbars } from '../ui/snackbar';
 import { OrderEditScreen } from './OrderEditScreen';
@@ -67,10 +67,9 @@ export async function runOrderAction(
 }
 
 /** The customer's stored phone, read while the menu is open (the list rows do not carry it); undefined until read. */
-function useCustomerTel(custId: number, open: boolean): string | undefined {
+function useCustomerTel(custId: number): string | undefined {
   const [tel, setTel] = useState<string>();
   useEffect(() => {
-    if (!open) return;
     let current = true;
     void (async () => {
       const phone = await customerPhone(custId);
@@ -79,50 +78,64 @@ function useCustomerTel(custId: number, open: boolean): string | undefined {
     return () => {
       current = false;
     };
-  }, [custId, open]);
+  }, [custId]);
   return tel;
 }
 
 export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reloadOrders: () => Promise<void> }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <PlainIconButton label="قائمة الطلب" hasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
+        {PLAIN_ICONS.menu}
+      </PlainIconButton>
+      {/* Mounted only while open: a long list builds many cards as it scrolls. */}
+      {anchor && <OpenOrderMenu anchor={anchor} order={order} reloadOrders={reloadOrders} close={() => setAnchor(null)} />}
+    </>
+  );
+}
+
+function OpenOrderMenu({
+  anchor,
+  order,
+  reloadOrders,
+  close,
+}: {
+  anchor: HTMLElement;
+  order: OrderListRow;
+  reloadOrders: () => Promise<void>;
+  close: () => void;
+}) {
   const pages = usePages();
   const snackbars = useSnackbar();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackCloses(anchor !== null, () => setAnchor(null));
-  const tel = useCustomerTel(order.customerId, anchor !== null);
+  useBackCloses(true, close);
+  const tel = useCustomerTel(order.customerId);
   const current = orderStatusOf(order.status);
   const pick = (action: OrderAction) => {
-    setAnchor(null);
+    close();
     void runOrderAction(action, order, pages, snackbars, reloadOrders);
   };
   const send = (phone: string) => {
-    setAnchor(null);
+    close();
     void pages.showDialog(<SendToCustomerSheet order={order} tel={phone} />);
   };
   return (
-    <>
-      <IconButton aria-label="قائمة الطلب" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MenuIcon />
-      </IconButton>
-      {/* Mounted only while open: a long list builds many cards as it scrolls. */}
-      {anchor && (
-        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-          {ENTRIES.flatMap((entry, i) => [
-            ...(i > 0 ? [<Divider key={`divider-${entry.key}`} />] : []),
-            // The order's own status is there to see, not to choose again.
-            <MenuItem
-              key={entry.key}
-              disabled={typeof entry.action === 'object' && entry.action.mark === current}
-              onClick={() => pick(entry.action)}
-            >
-              {entry.text}
-            </MenuItem>,
-          ])}
-          <Divider />
-          <MenuItem disabled={tel === undefined || !hasPhone(tel)} onClick={() => tel !== undefined && send(tel)}>
-            ارسال للعميل
-          </MenuItem>
-        </Menu>
-      )}
-    </>
+    <Menu anchorEl={anchor} open onClose={close}>
+      {ENTRIES.flatMap((entry, i) => [
+        ...(i > 0 ? [<Divider key={`divider-${entry.key}`} />] : []),
+        // The order's own status is there to see, not to choose again.
+        <MenuItem
+          key={entry.key}
+          disabled={typeof entry.action === 'object' && entry.action.mark === current}
+          onClick={() => pick(entry.action)}
+        >
+          {entry.text}
+        </MenuItem>,
+      ])}
+      <Divider />
+      <MenuItem disabled={tel === undefined || !hasPhone(tel)} onClick={() => tel !== undefined && send(tel)}>
+        ارسال للعميل
+      </MenuItem>
+    </Menu>
   );
 }

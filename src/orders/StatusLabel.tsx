@@ -1,31 +1,42 @@
 // The status of an order: its icon, then "الحالة : " and the status name in the status's colour: as coloured
 // text on the dark paper, where it reads well, and as dark text on a small label of that colour on the light
 // paper, where the yellow, green and blue texts could hardly be read.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+// Plain elements: their looks are rules of the order list's class (`statusLabelLooks`).
+import type { CSSObject, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { SqlValue } from '../platform/sqlite/protocol';
-import { orderStatusOf, UNKNOWN_STATUS } from './orderStatus';
+import { PLAIN_ICONS } from '../ui/plainIcons';
+import { orderStatusOf, ORDER_STATUSES, type StatusFlag } from './orderStatus';
+
+const ICONS: Record<StatusFlag, ReactNode> = {
+  new: PLAIN_ICONS.statusNew,
+  tailored: PLAIN_ICONS.statusTailored,
+  delivered: PLAIN_ICONS.statusDelivered,
+};
 
 export function StatusLabel({ status }: { status: SqlValue }) {
-  const { icon: Icon, text, color } = orderStatusOf(status) ?? UNKNOWN_STATUS;
+  // A code the lists never write shows the new status's icon and no name.
+  const known = orderStatusOf(status);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Icon />
-      <Typography>
-        الحالة :{' '}
-        {text !== '' && (
-          <Box
-            component="span"
-            sx={(theme) =>
-              theme.palette.mode === 'dark'
-                ? { color }
-                : { bgcolor: color, color: theme.palette.text.primary, borderRadius: '6px', px: 0.75, py: 0.25 }
-            }
-          >
-            {text}
-          </Box>
-        )}
-      </Typography>
-    </Box>
+    <div className="order-status">
+      {ICONS[known?.flag ?? 'new']}
+      <p className="order-line">الحالة : {known && <span className={`order-status-name status-${known.flag}`}>{known.text}</span>}</p>
+    </div>
   );
+}
+
+/** The rules of the status label, for the class of the list that holds it. */
+export function statusLabelLooks(theme: Theme): CSSObject {
+  const dark = theme.palette.mode === 'dark';
+  return {
+    '& .order-status': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+    ...Object.fromEntries(
+      ORDER_STATUSES.map(({ flag, color }) => [
+        `& .status-${flag}`,
+        dark
+          ? { color }
+          : { backgroundColor: color, color: theme.palette.text.primary, borderRadius: '6px', padding: theme.spacing(0.25, 0.75) },
+      ]),
+    ),
+  };
 }

@@ -49,9 +49,6 @@ export const ORDER_STATUSES: readonly OrderStatus[] = [NEW, TAILORED, DELIVERED]
 /** The statuses the card menu can set, in menu order. */
 export const SETTABLE_STATUSES: readonly OrderStatus[] = ORDER_STATUSES.filter((status) => status.menuText !== undefined);
 
-/** A stored status code the lists never write: the card still shows, with the new icon and no name. */
-export const UNKNOWN_STATUS: Omit<OrderStatus, 'code' | 'flag'> = { text: '', icon: StatusNewIcon, color: NEW.color };
-
 export function orderStatusOf(code: SqlValue | undefined): OrderStatus | undefined {
   return ORDER_STATUSES.find((status) => status.code === code);
 }

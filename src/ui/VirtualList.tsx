@@ -16,6 +16,8 @@ type VirtualListProps = {
   queryKey?: string;
   /** Told the first and last row in view (overscan included) whenever they change. */
   onRange?: (first: number, last: number) => void;
+  /** A class for the scroller: the looks of the rows' plain elements, styled once for the whole list. */
+  className?: string;
 };
 
 const SLOT = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' } as const;
@@ -29,7 +31,7 @@ export function VirtualList(props: VirtualListProps) {
   return <ScrolledList key={props.queryKey} {...props} />;
 }
 
-function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, onRange }: VirtualListProps) {
+function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,
@@ -50,7 +52,13 @@ function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, o
     if (count > 0) tell.current?.(first, last);
   }, [first, last, count, queryKey]);
   return (
-    <Box ref={scroller} role="list" aria-label={label} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label={label}
+      className={className}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+    >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((row) => (
           // A plain element with an inline style: styled through the theme, every new offset made and inserted
