@@ -17,6 +17,15 @@ async function storedSettingsDiffer(): Promise<boolean> {
   return changed;
 }
 
+/**
+ * The page's first number format starts the browser's internationalisation data (tens of milliseconds on a
+ * phone); done in a task of its own while the scripts download, it is not part of their long first run.
+ */
+function startNumberFormats(): void {
+  const { language, country } = initialAppearance().currentLocale;
+  new Intl.NumberFormat(`${language}-${country}`).format(0);
+}
+
 function loadApp(): void {
   for (const href of (script.dataset.preload ?? '').split(' ').filter(Boolean)) {
     document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href, crossOrigin: '' }));
@@ -24,6 +33,7 @@ function loadApp(): void {
   document.head.append(
     Object.assign(document.createElement('script'), { type: 'module', src: script.dataset.entry, crossOrigin: '' }),
   );
+  setTimeout(startNumberFormats, 0);
 }
 
 // A font that is slow to come does not hold the app back for longer than this.
