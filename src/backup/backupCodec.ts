@@ -158,8 +158,8 @@ type NativeBase64 = {
 const nativeFromBase64 = (Uint8Array as unknown as NativeBase64).fromBase64;
 const nativeToBase64 = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
 
-/** Exactly what the strict decoder below accepts: whole groups of four, "=" only at the very end. */
-const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** The blanks the native decoder skips (a backup text never holds one). */
+const SKIPPED_BY_NATIVE = ['\t', '\n', '\f', '\r', ' '];
 
 export function toBase64(bytes: Uint8Array): string {
   if (nativeToBase64) return nativeToBase64.call(bytes);
@@ -209,9 +209,17 @@ export function base64Codes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
 }
 
 /** Strict standard Base64: whole groups of four, "=" only as the final padding, no blanks or line breaks. */
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  // The native decoder skips blanks and takes a last group without padding; the checks keep it strict.
-  if (nativeFromBase64 && text.length % 4 === 0 && STRICT_BASE64.test(text)) return nativeFromBase64(text);
+export function fromBase64(text: string, native = nativeFromBase64): Uint8Array<ArrayBuffer> {
+  // The native decoder skips blanks and takes a last group without padding; the checks keep it strict. Any
+  // other fault it refuses, and the decoder by hand then says what it is. (Searching for the blanks costs a
+  // few milliseconds on a large backup, where a pattern over the whole text took hundreds.)
+  if (native && text.length % 4 === 0 && !SKIPPED_BY_NATIVE.some((blank) => text.includes(blank))) {
+    try {
+      return native(text);
+    } catch {
+      // told below
+    }
+  }
   return fromBase64ByHand(text);
 }
 
@@ -256,8 +264,13 @@ export function encodeBackup(documentJson: string, keyText: string): Promise<str
 
 /** A backup text read as far as its version: the parsed document and its version element. */
 export async function readBackupText(text: string, keyText: string): Promise<{ version: number; document: BackupDocument }> {
+  return parseBackupBytes(await decipherBackup(text, keyText));
+}
+
+/** A backup's plain bytes read as far as its version. */
+export function parseBackupBytes(plain: Uint8Array): { version: number; document: BackupDocument } {
   // Malformed UTF-8 becomes U+FFFD rather than failing here; JSON parsing then decides.
-  const json = new TextDecoder('utf-8').decode(await decipherBackup(text, keyText));
+  const json = new TextDecoder('utf-8').decode(plain);
   let document: unknown;
   try {
     document = JSON.parse(json);

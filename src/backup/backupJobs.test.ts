@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
 import { TABLE_COLUMNS, backupTables, insertStatement, quoteName, type TableName } from '../data/schema';
 import { openMemoryClient } from '../platform/sqlite/memory';
-import { encodeBackup, fromBase64ByHand, toBase64ByHand, writeBackupDocument, type BackupRow } from './backupCodec';
+import { encodeBackup, fromBase64, fromBase64ByHand, toBase64ByHand, writeBackupDocument, type BackupRow } from './backupCodec';
 import { opensslDecipher, opensslEncipher, pkcs7 } from '../../test/support/opensslReference';
 import { provideEngineJobs } from '../platform/sqlite/handleRequest';
 import { backupJobs } from './backupJobs';
+import { readPlainDocument } from './documentBytes';
 
 // The SQL worker's entry gives its engine these jobs; the in-memory engine here gets the same.
 provideEngineJobs(backupJobs);
@@ -40,6 +41,19 @@ const CUSTOMERS_JSON =
   '[{"_id":1,"name":"سعيد","tel":"0100","addres":"طنطا"},{"name":"بلا رقم","tel":"","addres":""},{"_id":5,"name":"O\'Brien \\"the tailor\\"","tel":"+20 100","addres":"line1\\nline2"}]';
 const DOCUMENT_JSON = `[["mach_in_out","items","kindsofsizes","customers"],[[{"_id":1,"notice":"ماكينة","invoice_id":0,"invoice_type":0,"date":"2024-01-01","cust_id":0,"mach_in":3,"mach_out":2.5,"stutus":0}],${ITEMS_JSON},[],${CUSTOMERS_JSON}],1]`;
 
+/** The store a document gives when each parsed row is bound value by value in its own statement. */
+async function boundOneByOne(json: string) {
+  const reference = freshStore();
+  const [tables, contents] = JSON.parse(json) as [TableName[], BackupRow[][]];
+  await reference.runBatch(
+    tables.flatMap((table, k) => [
+      { sql: `DELETE FROM ${quoteName(table)}` },
+      ...contents[k].map((row) => insertStatement(table, row)),
+    ]),
+  );
+  return storedTables(reference);
+}
+
 describe('restoring beside the engine', () => {
   it('stores every value with the storage class and bytes that binding it one row at a time gives', async () => {
     const restored = freshStore();
@@ -47,15 +61,7 @@ describe('restoring beside the engine', () => {
     expect(await restored.restoreBackup(text, KEY)).toEqual({ outcome: 'restored' });
 
     // The reference: each parsed row bound value by value in its own statement, as restores always did.
-    const reference = freshStore();
-    const [tables, contents] = JSON.parse(DOCUMENT_JSON) as [TableName[], BackupRow[][]];
-    await reference.runBatch(
-      tables.flatMap((table, k) => [
-        { sql: `DELETE FROM ${quoteName(table)}` },
-        ...contents[k].map((row) => insertStatement(table, row)),
-      ]),
-    );
-    const expected = await storedTables(reference);
+    const expected = await boundOneByOne(DOCUMENT_JSON);
     expect(await storedTables(restored)).toEqual(expected);
     // The fixture does reach every storage class but blobs, and rows that lack columns took the defaults.
     const classes = new Set(
@@ -75,6 +81,75 @@ describe('restoring beside the engine', () => {
     const report = await db.restoreBackup(await encodeBackup(json, KEY), KEY);
     expect(report).toMatchObject({ outcome: 'refused', message: expect.stringMatching(/UNIQUE constraint failed/) });
     expect(await storedTables(db)).toEqual(before);
+  });
+});
+
+// The same kinds of values in rows holding every column once, as this app writes them: read straight from
+// the document's bytes, never parsed as a whole.
+const PLAIN_ITEMS_JSON =
+  '[' +
+  '{"_id":1,"datecreate":"2024-03-05","date":"2024/3/20","cust_id":1,"items_title":"قميص","items_title_id":1,"sizes_filds":"كم,60|طول,100","prine":150.0,"cash":50.5,"stutus":0},' +
+  '{"_id":2,"datecreate":null,"date":20240301,"cust_id":"7","items_title":150.0,"items_title_id":2.0,"sizes_filds":1.25,"prine":"abc","cash":null,"stutus":"2"},' +
+  '{"_id":3,"datecreate":"x","date":1.5,"cust_id":9007199254740993,"items_title":-0.0,"items_title_id":-3,"sizes_filds":"\\u0000نص\\n","prine":-0.0,"cash":1e20,"stutus":1000000000000000000},' +
+  '{"_id":4,"datecreate":"2024-01-01","date":"2024-01-02","cust_id":1,"items_title":"\\ud800 وحيد","items_title_id":1,"sizes_filds":"😀","prine":1.0e999,"cash":-1.0e999,"stutus":0},' +
+  '{"stutus":1.5,"_id":10,"datecreate":"2024-01-01","date":"2024-01-02","cust_id":12345678901234567890,"items_title":"t","items_title_id":1,"sizes_filds":"","prine":12345678.9,"cash":2.5e-7}' +
+  ']';
+const PLAIN_DOCUMENT_JSON = `[["mach_in_out","items","kindsofsizes","customers"],[[{"_id":1,"notice":"ماكينة","invoice_id":0,"invoice_type":0,"date":"2024-01-01","cust_id":0,"mach_in":3,"mach_out":2.5,"stutus":0}],${PLAIN_ITEMS_JSON},[],[{"_id":1,"name":"سعيد","tel":"0100","addres":"طنطا"},{"_id":5,"name":"O'Brien \\"the tailor\\"","tel":"+20 100","addres":"line1\\nline2"}]],1]`;
+
+describe('restoring a document of the form this app writes', () => {
+  it('is read from its bytes and stores every value as binding it one row at a time does', async () => {
+    expect(readPlainDocument(new TextEncoder().encode(PLAIN_DOCUMENT_JSON))).toBeDefined();
+    const db = freshStore();
+    await db.insertCustomer({ name: 'قديم', tel: '', addres: '' });
+    const text = opensslEncipher(pkcs7(new TextEncoder().encode(PLAIN_DOCUMENT_JSON)), KEY);
+    expect(await db.restoreBackup(text, KEY)).toEqual({ outcome: 'restored' });
+    const expected = await boundOneByOne(PLAIN_DOCUMENT_JSON);
+    expect(await storedTables(db)).toEqual(expected);
+    const classes = new Set(expected.flat(2).filter((value) => ['integer', 'real', 'text', 'null'].includes(value as string)));
+    expect([...classes].sort()).toEqual(['integer', 'null', 'real', 'text']);
+  });
+
+  // Confirmed at once, the restore copies the bytes into the engine itself; after a pause, the check has.
+  it.each([
+    ['at once', false],
+    ['after a pause', true],
+  ])('restores what its check read, once, without reading the source again (confirmed %s)', async (_, pause) => {
+    const db = freshStore();
+    const text = opensslEncipher(pkcs7(new TextEncoder().encode(PLAIN_DOCUMENT_JSON)), KEY);
+    const report = await db.restoreBackup(new Blob([text]), KEY, { checkOnly: true });
+    expect(report).toMatchObject({ outcome: 'checked', inFile: { customers: 2, orders: 5, kinds: 0 } });
+    if (report.outcome !== 'checked') throw new Error('checked expected');
+    if (pause) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await db.restoreBackup('not a backup', KEY, { prepared: report.prepared })).toEqual({ outcome: 'restored' });
+    expect(await storedTables(db)).toEqual(await boundOneByOne(PLAIN_DOCUMENT_JSON));
+    expect(await db.restoreBackup('not a backup', KEY, { prepared: report.prepared })).toMatchObject({ outcome: 'notBackup' });
+  });
+
+  it.each([
+    [
+      'a repeated _id',
+      '[{"_id":1,"name":"a","tel":"","addres":""},{"_id":1,"name":"b","tel":"","addres":""}]',
+      /UNIQUE constraint failed: customers\._id/,
+    ],
+    ['a null name', '[{"_id":1,"name":null,"tel":"","addres":""}]', /NOT NULL constraint failed: customers\.name/],
+    ['a real _id', '[{"_id":1.5,"name":"a","tel":"","addres":""}]', /datatype mismatch/],
+  ])('rolls every table back when the engine refuses a late row (%s), as the statements did', async (_, customers, message) => {
+    const json = `[["items","customers"],[${PLAIN_ITEMS_JSON},${customers}],1]`;
+    expect(readPlainDocument(new TextEncoder().encode(json))).toBeDefined();
+    const db = freshStore();
+    await db.insertCustomer({ name: 'قديم', tel: '', addres: '' });
+    const before = await storedTables(db);
+    const report = await db.restoreBackup(await encodeBackup(json, KEY), KEY);
+    expect(report).toMatchObject({ outcome: 'refused', message: expect.stringMatching(message) });
+    expect(await storedTables(db)).toEqual(before);
+    // The same text as the statements bound one by one give.
+    const reference = freshStore();
+    const [tables, contents] = JSON.parse(json) as [TableName[], BackupRow[][]];
+    const refused = await reference.runBatch(tables.flatMap((table, k) => contents[k].map((row) => insertStatement(table, row)))).then(
+      () => 'accepted',
+      (error: unknown) => String(error instanceof Error ? error.message : error),
+    );
+    expect(refused).toContain((report as { message: string }).message);
   });
 });
 
@@ -172,5 +247,20 @@ describe('Base64 written by hand', () => {
     const text = Buffer.from(bytes(length)).toString('base64');
     expect(toBase64ByHand(bytes(length))).toBe(text);
     expect(fromBase64ByHand(text)).toEqual(bytes(length));
+  });
+
+  // As lenient as the browsers' Uint8Array.fromBase64: blanks skipped, a last group without padding taken.
+  const lenientNative = (text: string) => {
+    const compact = text.replace(/[\t\n\f\r ]/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) throw new SyntaxError('not Base64');
+    return new Uint8Array(Buffer.from(compact, 'base64'));
+  };
+
+  it('stays strict when a native decoder does the work', () => {
+    expect(fromBase64('QUJD', lenientNative)).toEqual(new TextEncoder().encode('ABC'));
+    expect(fromBase64('QUI=', lenientNative)).toEqual(new TextEncoder().encode('AB'));
+    for (const text of ['QU JD', 'QUJD\nQUJD', 'QUI', 'QU*D', 'QU=D', 'Q===']) {
+      expect(() => fromBase64(text, lenientNative), text).toThrow(expect.objectContaining({ code: 'notBase64' }));
+    }
   });
 });

@@ -2,19 +2,21 @@
 // over the text and hears the outcome while it keeps painting.
 import { TABLE_COLUMNS, backupTables, insertStatement, quoteName, type TableName } from '../data/schema';
 import { errorText } from '../platform/errorText';
-import type { SqlEngine } from '../platform/sqlite/engine';
+import type { HeldBytes, SqlEngine } from '../platform/sqlite/engine';
 import type { BackupSource, RestoreOptions, RestoreReport, SqlStatement, StatementResult } from '../platform/sqlite/protocol';
 import {
   BackupFormatError,
   base64Codes,
   checkBackupDocument,
+  decipherBackup,
   encipherPadded,
   paddedBuffer,
-  readBackupText,
+  parseBackupBytes,
   toBase64,
   type BackupRow,
   type BackupTableContent,
 } from './backupCodec';
+import { RecordedRows, readPlainDocument } from './documentBytes';
 import { writeBackupDocumentBytes } from './sqlDocument';
 
 const USER_VERSION: SqlStatement = { sql: 'PRAGMA user_version' };
@@ -48,14 +50,27 @@ const COUNT_ROWS: SqlStatement = {
   sql: 'SELECT (SELECT count(*) FROM customers), (SELECT count(*) FROM items), (SELECT count(*) FROM kindsofsizes)',
 };
 
+/** A backup read and checked for a restore: its plain bytes when they are of the form this app writes, else its rows. */
+interface ReadBackup {
+  version: number;
+  counts: { table: TableName; rows: number }[];
+  plain?: PlainBackup;
+  tables?: BackupTableContent[];
+  /** The restore's statements for `tables`, once made. */
+  statements?: SqlStatement[];
+}
+
+/** A document of the form this app writes: its bytes, the rows as read from them, and (once made) the bytes' copy in the engine. */
+interface PlainBackup {
+  bytes: Uint8Array;
+  rows: RecordedRows;
+  held?: HeldBytes;
+}
+
 /** A backup read and checked for a restore that may follow; kept so the restore need not read it again. */
-interface CheckedBackup {
+interface CheckedBackup extends ReadBackup {
   mark: number;
   keyText: string;
-  version: number;
-  tables: BackupTableContent[];
-  /** The restore's statements, once made. */
-  statements?: SqlStatement[];
   forget: ReturnType<typeof setTimeout>;
 }
 
@@ -65,19 +80,28 @@ const KEEP_CHECKED_MS = 10 * 60_000;
 let checked: CheckedBackup | undefined;
 let lastMark = 0;
 
-function keepChecked(keyText: string, version: number, tables: BackupTableContent[]): number {
-  if (checked) clearTimeout(checked.forget);
+function keepChecked(engine: SqlEngine, keyText: string, backup: ReadBackup): number {
+  if (checked) forget(checked);
   const mark = ++lastMark;
-  const forget = setTimeout(() => {
-    if (checked?.mark === mark) checked = undefined;
+  const expire = setTimeout(() => {
+    if (checked?.mark === mark) forget(checked);
   }, KEEP_CHECKED_MS);
-  checked = { mark, keyText, version, tables, forget };
-  // The statements are made while the tailor is asked (the worker has nothing else to do then), unless the
-  // restore comes first.
+  const kept: CheckedBackup = { ...backup, mark, keyText, forget: expire };
+  checked = kept;
+  // What the restore needs is made while the tailor is asked (the worker has nothing else to do then), unless
+  // the restore comes first.
   setTimeout(() => {
-    if (checked?.mark === mark) checked.statements ??= writeStatements(tables);
+    if (checked !== kept) return;
+    if (kept.tables) kept.statements ??= writeStatements(kept.tables);
+    if (kept.plain) kept.plain.held ??= engine.holdBytes(kept.plain.bytes);
   }, 0);
   return mark;
+}
+
+function forget(backup: CheckedBackup): void {
+  clearTimeout(backup.forget);
+  backup.plain?.held?.release();
+  if (checked === backup) checked = undefined;
 }
 
 function writeStatements(tables: readonly BackupTableContent[]): SqlStatement[] {
@@ -98,6 +122,24 @@ function textOf(source: BackupSource): Promise<string> | string {
 }
 
 /**
+ * Deciphers and checks a backup; `undefined` when it is of another version than the store. A document of
+ * the form this app writes is read through as bytes; any other goes through JSON.parse and the full check,
+ * which decide every refusal.
+ */
+async function readBackup(source: BackupSource, keyText: string, storeVersion: number): Promise<ReadBackup | undefined> {
+  const bytes = await decipherBackup(await textOf(source), keyText);
+  const rows = new RecordedRows();
+  const plain = readPlainDocument(bytes, rows);
+  if (plain) {
+    return plain.version === storeVersion ? { version: plain.version, counts: plain.tables, plain: { bytes, rows } } : undefined;
+  }
+  const read = parseBackupBytes(bytes);
+  if (read.version !== storeVersion) return undefined;
+  const tables = checkBackupDocument(read.document);
+  return { version: read.version, counts: tables.map(({ table, rows }) => ({ table, rows: rows.length })), tables };
+}
+
+/**
  * Replaces the named tables' rows with the backup's, all or nothing; refusals come back as the report.
  * With `checkOnly` nothing changes: the backup is read and checked and what it holds is counted, beside the
  * store. A restore given the `prepared` mark of such a check restores the rows that check read.
@@ -110,29 +152,24 @@ export async function restoreFromBackup(
 ): Promise<RestoreReport> {
   try {
     const storeVersion = userVersionOf(engine.run(USER_VERSION));
-    let backup: Pick<CheckedBackup, 'version' | 'tables' | 'statements'> | undefined = checkOnly
-      ? undefined
-      : takeChecked(prepared, keyText);
-    if (!backup) {
-      const read = await readBackupText(await textOf(source), keyText);
-      if (read.version !== storeVersion) return { outcome: 'otherVersion' };
-      backup = { version: read.version, tables: checkBackupDocument(read.document) };
+    const backup = (checkOnly ? undefined : takeChecked(prepared, keyText)) ?? (await readBackup(source, keyText, storeVersion));
+    if (!backup || backup.version !== storeVersion) {
+      backup?.plain?.held?.release();
+      return { outcome: 'otherVersion' };
     }
-    if (backup.version !== storeVersion) return { outcome: 'otherVersion' };
-    const { tables } = backup;
     if (checkOnly) {
-      const count = (table: TableName) => tables.find((content) => content.table === table)?.rows.length;
+      const count = (table: TableName) => backup.counts.find((content) => content.table === table)?.rows;
       const [customers, orders, kinds] = engine.run(COUNT_ROWS).rows[0].map(Number);
       return {
         outcome: 'checked',
         inFile: { customers: count('customers'), orders: count('items'), kinds: count('kindsofsizes') },
         inStore: { customers, orders, kinds },
-        prepared: keepChecked(keyText, backup.version, tables),
+        prepared: keepChecked(engine, keyText, backup),
       };
     }
-    const statements = backup.statements ?? writeStatements(tables);
     try {
-      engine.batch(statements);
+      if (backup.plain) writePlainDocument(engine, backup.plain);
+      else engine.batch(backup.statements ?? writeStatements(backup.tables!));
     } catch (error) {
       return { outcome: 'refused', message: errorText(error) };
     }
@@ -140,6 +177,37 @@ export async function restoreFromBackup(
   } catch (error) {
     if (error instanceof BackupFormatError) return { outcome: 'notBackup', code: error.code, message: error.message };
     throw error;
+  }
+}
+
+/**
+ * Replaces each named table's rows with the document's, in one transaction: the values as the check read
+ * them (texts by their place in the bytes' copy in the engine), into one prepared insert per table, with
+ * the storage class binding each parsed value gives.
+ */
+function writePlainDocument(engine: SqlEngine, plain: PlainBackup): void {
+  const held = plain.held ?? engine.holdBytes(plain.bytes);
+  try {
+    engine.bulkWrite((writer) =>
+      plain.rows.replay({
+        table(table) {
+          writer.exec(`DELETE FROM ${quoteName(table)}`);
+          const columns: readonly string[] = TABLE_COLUMNS[table];
+          const insert = writer.prepare(
+            `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          );
+          return {
+            null: (column) => insert.bindNull(column + 1),
+            number: (column, value) => insert.bindNumber(column + 1, value),
+            textAt: (column, start, length) => insert.bindTextAt(column + 1, held.address + start, length),
+            text: (column, value) => insert.bindText(column + 1, value),
+            row: () => insert.step(),
+          };
+        },
+      }),
+    );
+  } finally {
+    held.release();
   }
 }
 

@@ -157,6 +157,42 @@ export class SqlEngine {
     }
   }
 
+  /**
+   * Runs `work` in one write transaction, all or nothing, with statements bound straight through SQLite's
+   * C interface: a bulk load with no statement object or value conversion per row.
+   */
+  bulkWrite<T>(work: (writer: BulkWriter) => T): T {
+    const statements: PreparedStatement[] = [];
+    try {
+      return this.inTransaction(() =>
+        work({
+          exec: (sql) => void this.db.exec(sql),
+          prepare: (sql) => {
+            const stmt = this.db.prepare(sql);
+            statements.push(stmt);
+            return new BulkStatement(this.sqlite3, this.db, stmt.pointer as number);
+          },
+        }),
+      );
+    } finally {
+      for (const stmt of statements) stmt.finalize();
+    }
+  }
+
+  /** A copy of `bytes` in the engine's memory, for statements to bind texts from, until it is released. */
+  holdBytes(bytes: Uint8Array): HeldBytes {
+    const { wasm } = this.sqlite3;
+    let address: number | undefined = Number(wasm.alloc(Math.max(1, bytes.length)));
+    wasm.heap8u().set(bytes, address);
+    return {
+      address,
+      release: () => {
+        if (address !== undefined) wasm.dealloc(address);
+        address = undefined;
+      },
+    };
+  }
+
   /** Runs `work` as one transaction: one moment of the store, and all or nothing. */
   inTransaction<T>(work: () => T): T {
     this.db.exec('BEGIN IMMEDIATE');
@@ -177,6 +213,93 @@ export class SqlEngine {
   private userVersion(): number {
     const value = this.db.selectValue('PRAGMA user_version');
     return typeof value === 'number' || typeof value === 'bigint' ? Number(value) : 0;
+  }
+}
+
+export interface BulkWriter {
+  exec(sql: string): void;
+  /** A statement to bind and step again and again; finalized when the write ends. */
+  prepare(sql: string): BulkStatement;
+}
+
+export interface HeldBytes {
+  readonly address: number;
+  /** Frees the copy; later calls do nothing. */
+  release(): void;
+}
+
+const SQLITE_DONE = 101;
+
+/** One prepared statement, bound through the engine's exports (parameters count from 1). */
+/** The engine's own exports that a bulk load calls, once per value: straight, with no wrapper between. */
+interface BindExports {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, address: number, length: number, destructor: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+}
+
+/** One prepared statement, bound through the engine's exports (parameters count from 1). */
+export class BulkStatement {
+  private readonly bindNullExport: BindExports['sqlite3_bind_null'];
+  private readonly bindIntExport: BindExports['sqlite3_bind_int'];
+  private readonly bindDoubleExport: BindExports['sqlite3_bind_double'];
+  private readonly bindTextExport: BindExports['sqlite3_bind_text'];
+  private readonly stepExport: BindExports['sqlite3_step'];
+  private readonly resetExport: BindExports['sqlite3_reset'];
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+    private readonly pointer: number,
+  ) {
+    const exports = sqlite3.wasm.exports as unknown as BindExports;
+    this.bindNullExport = exports.sqlite3_bind_null;
+    this.bindIntExport = exports.sqlite3_bind_int;
+    this.bindDoubleExport = exports.sqlite3_bind_double;
+    this.bindTextExport = exports.sqlite3_bind_text;
+    this.stepExport = exports.sqlite3_step;
+    this.resetExport = exports.sqlite3_reset;
+  }
+
+  bindNull(index: number): void {
+    this.check(this.bindNullExport(this.pointer, index));
+  }
+
+  /** A JS number, of the storage class binding it through the usual API gives: whole numbers of 64 bits as integers. */
+  bindNumber(index: number, value: number): void {
+    if (value === (value | 0)) {
+      this.check(this.bindIntExport(this.pointer, index, value));
+    } else if (Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63) {
+      this.check(this.sqlite3.capi.sqlite3_bind_int64(this.pointer, index, BigInt(value)));
+    } else {
+      this.check(this.bindDoubleExport(this.pointer, index, value));
+    }
+  }
+
+  /** UTF-8 bytes at an address of the engine's memory that stays valid while the statement is used (held bytes). */
+  bindTextAt(index: number, address: number, length: number): void {
+    this.check(this.bindTextExport(this.pointer, index, address, length, 0));
+  }
+
+  bindText(index: number, value: string): void {
+    const { wasm, capi } = this.sqlite3;
+    const [address, length] = wasm.allocCString(value, true) as unknown as [number, number];
+    this.check(capi.sqlite3_bind_text(this.pointer, index, address, length, capi.SQLITE_WASM_DEALLOC));
+  }
+
+  /** Runs the statement once as bound, then makes it ready for the next binding. */
+  step(): void {
+    const rc = this.stepExport(this.pointer);
+    if (rc !== SQLITE_DONE) this.check(rc);
+    this.resetExport(this.pointer);
+  }
+
+  private check(rc: number): void {
+    // The same error, with the same text, as a statement stepped through the usual API.
+    if (rc !== 0) this.sqlite3.oo1.DB.checkRc(this.db.pointer!, rc);
   }
 }
 
