@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
 import { customerListStatement } from '../data/customerSearch';
 import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement } from '../data/pagedReads';
@@ -198,7 +198,12 @@ describe('a list read a page at a time', () => {
     expect(new Set(customersInTurn).size).toBeGreaterThan(1);
   });
 
-  it('scans the orders in their stored order, the customers only looked up', async () => {
+  it.each([
+    ['without an index', ''],
+    ['with an index on items(cust_id)', 'CREATE INDEX test_items_cust_id ON items (cust_id)'],
+  ])('scans the orders in their stored order, the customers only looked up, %s', async (_name, index) => {
+    if (index) await db.runQuery(index);
+    onTestFinished(() => db.runQuery('DROP INDEX IF EXISTS test_items_cust_id').then(() => undefined));
     for (const search of ['', 'احمد', '0100']) {
       for (const statement of [
         orderListStatement(shop(search), { statuses: [0, 1] }),

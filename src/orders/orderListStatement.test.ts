@@ -7,7 +7,7 @@ import { listConditions } from './useOrderList';
 
 const march = (day: number, hours = 0) => new Date(2024, 2, day, hours);
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
-const SHOP = 'SELECT customers.name AS CustName, items.* FROM items INNER JOIN customers ON customers._id = items.cust_id';
+const SHOP = 'SELECT customers.name AS CustName, items.* FROM items NOT INDEXED INNER JOIN customers ON customers._id = items.cust_id';
 // The customers the search finds, looked up by each order after its own tests.
 const FOUND = (condition: string) => `AND items.cust_id IN (SELECT _id FROM customers WHERE (name LIKE ? OR ${condition}))`;
 const NAME_MATCH = FOUND('search_fold(name) LIKE ?');

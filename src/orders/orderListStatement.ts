@@ -35,7 +35,9 @@ export function orderListSource(scope: OrderListScope, conditions: OrderListCond
   let sql: string;
 
   if (scope.kind === 'shop') {
-    sql = 'FROM items INNER JOIN customers ON customers._id = items.cust_id';
+    // The shop's list has no ordering clause: it comes in the order items is scanned, so no index (one on
+    // cust_id would let the search below drive the list customer by customer) may change how items is read.
+    sql = 'FROM items NOT INDEXED INNER JOIN customers ON customers._id = items.cust_id';
   } else {
     sql = 'FROM items';
     where.push('items.cust_id = ?');
