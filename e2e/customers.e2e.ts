@@ -171,6 +171,29 @@ test.describe('customers screen', () => {
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
   });
 
+  test('the list knows each card height before drawing it: with and without the phone and address lines', async ({ page }) => {
+    await openApp(page);
+    const kinds: Array<[string, string]> = [
+      ['0100', 'الجيزة'],
+      ['0155', ''],
+      ['', ''],
+      ['', 'القاهرة'],
+    ];
+    await addCustomers(
+      page,
+      Array.from({ length: 40 }, (_, i) => [`عميل ${i + 1}`, ...kinds[i % 4]] as [string, string, string]),
+    );
+    await openCustomers(page);
+    await expect(customerCards(page).first()).toContainText('عميل 1');
+    const drawn = await customerCards(page).evaluateAll((slots) =>
+      slots.slice(0, 4).map((slot) => Math.round(slot.getBoundingClientRect().height)),
+    );
+    expect(new Set(drawn).size).toBe(2);
+    // Most rows are not drawn yet: the list's full height comes from the heights it gave them.
+    const expected = Array.from({ length: 40 }, (_, i) => drawn[i % 4]).reduce((a, b) => a + b, 0);
+    await expect.poll(() => page.getByRole('list', { name: 'العملاء' }).evaluate((list) => list.scrollHeight)).toBe(expected);
+  });
+
   test('a phone number and a Latin address read left to right beside the Arabic labels', async ({ page }) => {
     await openApp(page);
     await addCustomers(page, [['سمير', '+20 100 123 4567', 'Apt 5, 12 Tahrir St']]);

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format, parseISO } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { openApp, store } from './support/app';
+import { openCustomers } from './support/customers';
 import {
   addCustomer,
   addOrder,
@@ -598,6 +599,30 @@ test.describe('order card', () => {
     }
     await expect(lines.getByRole('paragraph')).toHaveText(['طول : 100', 'كم : 60']);
     await expect(tile).toHaveAttribute('aria-controls', (await lines.getAttribute('id'))!);
+  });
+
+  test('the lists know a card height before drawing it, with and without the customer line', async ({ page }) => {
+    await openApp(page);
+    const customer = await addCustomer(page, 'سامي');
+    for (let i = 0; i < 30; i++) await addOrder(page, { cust_id: customer });
+    await openOrders(page);
+    const expectFullHeight = async (listName: string) => {
+      const list = page.getByRole('list', { name: listName });
+      await expect(list.getByRole('article').first()).toBeVisible();
+      const drawn = await list
+        .getByRole('listitem')
+        .first()
+        .evaluate((slot) => slot.getBoundingClientRect().height);
+      // Most cards are not drawn yet: the list's full height comes from the height it gave them.
+      await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBe(30 * drawn);
+      return drawn;
+    };
+    const withCustomer = await expectFullHeight('الطلبات');
+    await page.goBack();
+    await openCustomers(page);
+    await page.getByRole('button', { name: 'قائمة سامي' }).click();
+    await page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click();
+    expect(await expectFullHeight('الطلبات')).toBeLessThan(withCustomer);
   });
 
   test('the menu button opens its menu from the keyboard, Enter and Space, and gets the focus back when it closes', async ({

@@ -137,7 +137,15 @@ interface CustomerActions {
   remove(customer: CustomerRow): void;
 }
 
-const CARD_HEIGHT = 88;
+/**
+ * A card's height when none of its texts wraps: the slot's padding 4 + 4 and the card's 12 + 12 around the taller of
+ * the 48-pixel menu button and the lines (the name's 24-pixel line, and a 20-pixel line each for the phone and the
+ * address when there is one). Measured, the small lines are 20.02 pixels: the list counts whole pixels.
+ */
+function cardHeight(customer: CustomerRow | undefined): number {
+  const lines = customer ? 24 + (customer.phone !== '' ? 20 : 0) + (customer.address !== '' ? 20 : 0) : 64;
+  return 8 + 24 + Math.max(48, lines);
+}
 
 /**
  * The rules of the customer cards, under the list's one class: a card is plain elements (the toolkit's card, texts,
@@ -171,7 +179,7 @@ function CustomerRows({
   return (
     <CustomerList
       count={rows.count}
-      estimateSize={CARD_HEIGHT}
+      estimateSize={(index) => cardHeight(rows.rowAt(index))}
       label="العملاء"
       queryKey={queryKey}
       onRange={onRange}
@@ -180,7 +188,7 @@ function CustomerRows({
         return row ? (
           <CustomerCard key={row.id} customer={row} pickMode={pickMode} actions={actions} />
         ) : (
-          <PendingRow height={CARD_HEIGHT} />
+          <PendingRow height={cardHeight(undefined)} />
         );
       }}
     />

@@ -128,6 +128,14 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
+/**
+ * A card's height when none of its texts wraps (most cards): margins 8 + 8 and padding 8 + 8; the first row as high
+ * as its 48-pixel menu button; the status row and the amounts row a 24-pixel line each; each rule 1 + 4 + 4; the
+ * closed measurements tile 48. The customer line adds a line.
+ */
+const CARD_HEIGHT = 16 + 16 + 48 + 24 + 9 + 24 + 9 + 48;
+const CARD_HEIGHT_WITH_CUSTOMER = CARD_HEIGHT + 24;
+
 /** The list's cards in the store's order (only the visible ones are in the page), or a card saying there are none. */
 export function OrderCardList({ list, showCustomer }: { list: OrderList; showCustomer: boolean }) {
   const today = todayText();
@@ -145,7 +153,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       </Card>
     );
   }
-  const height = showCustomer ? 230 : 200;
+  const height = showCustomer ? CARD_HEIGHT_WITH_CUSTOMER : CARD_HEIGHT;
   return (
     <OrderRows
       count={rows.count}

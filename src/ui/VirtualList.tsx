@@ -9,8 +9,12 @@ type VirtualListProps = {
   count: number;
   /** The row at `index`; give the row's own content a key of its own (slots are keyed by position). */
   renderItem: (index: number) => ReactNode;
-  /** Expected row height, close to the real one so a fling does not move the rows under the thumb. */
-  estimateSize?: number;
+  /**
+   * The row's height before it is drawn (a number for every row, or the height of the row at an index). When it is
+   * the height the row is drawn at, measuring the drawn row changes nothing: no second layout of the list, no
+   * correction of the scroll position while flinging. Rows are still measured, for the ones whose texts wrap.
+   */
+  estimateSize?: number | ((index: number) => number);
   label?: string;
   /** What the rows answer (a search text, the filters): a new question starts again at the top. */
   queryKey?: string;
@@ -36,7 +40,7 @@ function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, o
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
+    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
     // No item-key function: the virtualizer lays out every row again whenever that function changes, which
     // at 100,000 rows cost a long task per frame while flinging. Slots are keyed by position instead.
     overscan: 4,
