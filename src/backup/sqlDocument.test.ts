@@ -130,6 +130,26 @@ describe('the document written by SQL', () => {
     expectSameDocument(engine);
   });
 
+  it("reads SQLite's text of the earlier tables anew after writing rows again (the engine's memory may grow)", () => {
+    const long = 'نص طويل '.repeat(200);
+    engine.run({
+      sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO mach_in_out (notice) SELECT ? || i FROM n',
+      params: [long],
+    });
+    engine.run({
+      sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO customers (name, tel, addres) SELECT ? || i, 1.0 / 3, i FROM n',
+      params: [long],
+    });
+    expect(rowsLeftToJavaScript(engine, 'customers')).toBe(0);
+    engine.run({
+      sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO kindsofsizes (title, filds) SELECT ? || i, ? FROM n',
+      params: [long, long],
+    });
+    engine.run({ sql: 'UPDATE kindsofsizes SET _id = _id + 9007199254740000' });
+    expect(rowsLeftToJavaScript(engine, 'kindsofsizes')).toBe(2002);
+    expectSameDocument(engine);
+  });
+
   // SQLite takes some blobs for its binary JSON (X'01' reads as true): refused alike either way.
   it.each(["X'616263'", "X'01'", "jsonb('[1]')"])('refuses a blob (%s) as the JavaScript writer does', (blob) => {
     insertMachine('mach_in', blob);

@@ -120,39 +120,44 @@ function idOf(json: Uint8Array, [start, end]: [number, number]): string {
   return new TextDecoder().decode(json.subarray(from, to));
 }
 
-/** One table's `[rows]` as byte parts, in order: SQLite's text, with the rows it may write otherwise rewritten. */
-function tableParts(engine: SqlEngine, table: TableName): Uint8Array[] {
-  const readRows = (where = '', params: SqlValue[] = []) => engine.run({ sql: `SELECT * FROM ${quoteName(table)}${where}`, params });
-  const javaScriptRows = () => [utf8.encode(`[${writeTableRows(table, readRows()).join(',')}]`)];
-  let json: Uint8Array;
-  try {
-    json = engine.firstRowBytes(tableStatement(table))!.bytes;
-  } catch {
-    // SQLite's JSON holds no blob; the JavaScript writer gives its own answer (it refuses them too).
-    return javaScriptRows();
-  }
+/** Bytes of the document: copied as they are, or a range of SQLite's text of table `k`. */
+type Piece = Uint8Array | { k: number; start: number; end: number };
+
+/** One table's `[rows]` as pieces, in order: SQLite's text, with the rows it may write otherwise rewritten. */
+function tablePieces(engine: SqlEngine, table: TableName, k: number, json: Uint8Array): Piece[] {
+  // `json` is a view of the engine's memory: read it before the engine runs anything else.
+  const length = json.length;
   const rewrite = rowsToRewrite(json);
+  if (rewrite?.length === 0) return [{ k, start: 0, end: length }];
   // A stored text that is not well-formed UTF-8 reads into JavaScript with replacement characters.
-  if (!rewrite) return javaScriptRows();
-  if (rewrite.length === 0) return [json];
+  if (!rewrite) return [javaScriptTable(engine, table)];
   // The rows again, as every backup read them, in the order the table is read (rowid order).
   const ids = `[${rewrite.map((row) => idOf(json, row)).join(',')}]`;
-  const texts = writeTableRows(table, readRows(' WHERE _id IN (SELECT value FROM json_each(?)) ORDER BY _id', [ids]));
+  const texts = writeTableRows(table, readRows(engine, table, ' WHERE _id IN (SELECT value FROM json_each(?)) ORDER BY _id', [ids]));
   if (texts.length !== rewrite.length) throw new Error(`The rows of ${table} changed while they were read`);
-  const parts: Uint8Array[] = [];
+  const pieces: Piece[] = [];
   let from = 0;
   rewrite.forEach(([start, end], r) => {
-    parts.push(json.subarray(from, start), utf8.encode(texts[r]));
+    pieces.push({ k, start: from, end: start }, utf8.encode(texts[r]));
     from = end;
   });
-  parts.push(json.subarray(from));
-  return parts;
+  pieces.push({ k, start: from, end: length });
+  return pieces;
+}
+
+function readRows(engine: SqlEngine, table: TableName, where = '', params: SqlValue[] = []) {
+  return engine.run({ sql: `SELECT * FROM ${quoteName(table)}${where}`, params });
+}
+
+/** A table's `[rows]` written by JavaScript, as every backup wrote them. */
+function javaScriptTable(engine: SqlEngine, table: TableName): Uint8Array {
+  return utf8.encode(`[${writeTableRows(table, readRows(engine, table)).join(',')}]`);
 }
 
 /**
  * The document of the given tables' rows and the version, as UTF-8 bytes in a buffer from `allocate`
  * (which may leave room after them): the bytes of writeBackupDocument's text of the same rows. The caller
- * runs it inside one transaction. Where SQLite cannot write a table (a blob in it), the JavaScript writer's
+ * runs it inside one transaction. Where SQLite cannot write the rows (a blob), the JavaScript writer's
  * answer stands, error and all.
  */
 export function writeBackupDocumentBytes(
@@ -162,25 +167,40 @@ export function writeBackupDocumentBytes(
   allocate: (length: number) => Uint8Array<ArrayBuffer>,
 ): Uint8Array<ArrayBuffer> {
   const { head, tail } = documentFrame(tables, version);
-  const parts: Uint8Array[] = [utf8.encode(head)];
   const comma = utf8.encode(',');
-  tables.forEach((table, k) => {
-    if (k > 0) parts.push(comma);
-    parts.push(...tableParts(engine, table));
-  });
-  parts.push(utf8.encode(tail));
-  const length = parts.reduce((sum, part) => sum + part.length, 0);
-  const document = allocate(length);
-  let at = 0;
-  for (const part of parts) {
-    document.set(part, at);
-    at += part.length;
+  const assemble = (tablePiece: (table: TableName, k: number) => Piece[], bytesOf: (k: number) => Uint8Array) => {
+    const pieces: Piece[] = [utf8.encode(head)];
+    tables.forEach((table, k) => {
+      if (k > 0) pieces.push(comma);
+      pieces.push(...tablePiece(table, k));
+    });
+    pieces.push(utf8.encode(tail));
+    const length = pieces.reduce((sum, piece) => sum + (piece instanceof Uint8Array ? piece.length : piece.end - piece.start), 0);
+    const document = allocate(length);
+    let at = 0;
+    for (const piece of pieces) {
+      const bytes = piece instanceof Uint8Array ? piece : bytesOf(piece.k).subarray(piece.start, piece.end);
+      document.set(bytes, at);
+      at += bytes.length;
+    }
+    return document;
+  };
+  try {
+    return engine.withFirstValues(tables.map(tableStatement), (bytesOf) =>
+      assemble((table, k) => tablePieces(engine, table, k, bytesOf(k)), bytesOf),
+    );
+  } catch (error) {
+    // SQLite's JSON holds no blob (it refuses most, and takes a few for its binary JSON: see the scan).
+    if (!(error instanceof Error && /JSON cannot hold BLOB/.test(error.message))) throw error;
   }
-  return document;
+  return assemble(
+    (table) => [javaScriptTable(engine, table)],
+    () => new Uint8Array(0),
+  );
 }
 
 /** How many rows of a table the JavaScript writer writes again. */
 export function rowsLeftToJavaScript(engine: SqlEngine, table: TableName): number {
-  const rewrite = rowsToRewrite(engine.firstRowBytes(tableStatement(table))!.bytes);
+  const rewrite = engine.withFirstValues([tableStatement(table)], (bytesOf) => rowsToRewrite(bytesOf(0)));
   return rewrite ? rewrite.length : Number(engine.run({ sql: `SELECT count(*) FROM ${quoteName(table)}` }).rows[0][0]);
 }

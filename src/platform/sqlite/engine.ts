@@ -132,28 +132,29 @@ export class SqlEngine {
   }
 
   /**
-   * The first row of a statement: its first value as raw bytes (a text's UTF-8 as stored, copied out of the
-   * engine without becoming a string), the others as values. Undefined when there is no row.
+   * Steps each statement to its first row and hands `read` the first value of each as bytes (a text's UTF-8
+   * as stored; empty when there is no row): views of the engine's memory, made anew by each call of
+   * `bytesOf` (the memory may grow meanwhile) and valid until `read` returns. A long text SQLite wrote is so
+   * copied once, where it is wanted, and never becomes a string.
    */
-  firstRowBytes(statement: SqlStatement): { bytes: Uint8Array<ArrayBuffer>; rest: SqlValue[] } | undefined {
+  withFirstValues<T>(statements: readonly SqlStatement[], read: (bytesOf: (k: number) => Uint8Array) => T): T {
     const { capi, wasm } = this.sqlite3;
-    const stmt = this.db.prepare(statement.sql);
+    const open: PreparedStatement[] = [];
     try {
-      const params = statement.params ?? [];
-      if (params.length > 0) stmt.bind(params as never);
-      if (!stmt.step()) return undefined;
-      const pointer = stmt.pointer!;
-      const start = Number(capi.sqlite3_column_blob(pointer, 0));
-      const length = capi.sqlite3_column_bytes(pointer, 0);
-      const bytes = length > 0 ? wasm.heap8u().slice(start, start + length) : new Uint8Array(0);
-      const rest: SqlValue[] = [];
-      for (let i = 1; i < stmt.columnCount; i++) {
-        const type = STORAGE_CLASSES[capi.sqlite3_column_type(pointer, i)] ?? 'null';
-        rest.push(readValue(stmt.get(i) as unknown, type));
-      }
-      return { bytes, rest };
+      const values = statements.map((statement) => {
+        const stmt = this.db.prepare(statement.sql);
+        open.push(stmt);
+        const params = statement.params ?? [];
+        if (params.length > 0) stmt.bind(params as never);
+        if (!stmt.step()) return { start: 0, length: 0 };
+        return { start: Number(capi.sqlite3_column_blob(stmt.pointer!, 0)), length: capi.sqlite3_column_bytes(stmt.pointer!, 0) };
+      });
+      return read((k) => {
+        const { start, length } = values[k];
+        return length > 0 ? wasm.heap8u().subarray(start, start + length) : new Uint8Array(0);
+      });
     } finally {
-      stmt.finalize();
+      for (const stmt of open) stmt.finalize();
     }
   }
 
