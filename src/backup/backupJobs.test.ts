@@ -125,6 +125,23 @@ describe('restoring a document of the form this app writes', () => {
     expect(await db.restoreBackup('not a backup', KEY, { prepared: report.prepared })).toMatchObject({ outcome: 'notBackup' });
   });
 
+  it('is refused, changing nothing, when the engine has no room for the bytes', async () => {
+    const client = await openMemoryClient();
+    const db = createTailorDatabase(() => Promise.resolve(client));
+    await db.insertCustomer({ name: 'قديم', tel: '', addres: '' });
+    const before = await storedTables(db);
+    client.engine.holdBytes = () => {
+      throw new Error('no room');
+    };
+    const text = opensslEncipher(pkcs7(new TextEncoder().encode(PLAIN_DOCUMENT_JSON)), KEY);
+    const report = await db.restoreBackup(text, KEY, { checkOnly: true });
+    if (report.outcome !== 'checked') throw new Error('checked expected');
+    // The copy fails while the tailor is asked, and again when the restore is confirmed.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await db.restoreBackup(text, KEY, { prepared: report.prepared })).toMatchObject({ outcome: 'refused', message: 'no room' });
+    expect(await storedTables(db)).toEqual(before);
+  });
+
   it.each([
     [
       'a repeated _id',

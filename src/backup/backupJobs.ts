@@ -93,7 +93,11 @@ function keepChecked(engine: SqlEngine, keyText: string, backup: ReadBackup): nu
   setTimeout(() => {
     if (checked !== kept) return;
     if (kept.tables) kept.statements ??= writeStatements(kept.tables);
-    if (kept.plain) kept.plain.held ??= engine.holdBytes(kept.plain.bytes);
+    try {
+      if (kept.plain) kept.plain.held ??= engine.holdBytes(kept.plain.bytes);
+    } catch {
+      // No room for the copy now: the restore tries again and reports what stops it.
+    }
   }, 0);
   return mark;
 }
