@@ -123,10 +123,13 @@ class Reader {
       let seen = 0;
       let expected = 0;
       for (;;) {
-        this.string();
-        if (this.escaped !== undefined) throw GIVE_UP;
         // Members come in column order in every backup this app writes; any other order is looked up.
-        const column = this.isText(columns[expected]) ? expected : this.match(columns);
+        let column = expected;
+        if (!this.key(columns[expected])) {
+          this.string();
+          if (this.escaped !== undefined) throw GIVE_UP;
+          column = this.match(columns);
+        }
         if (column < 0 || seen & (1 << column)) throw GIVE_UP;
         seen |= 1 << column;
         expected = column + 1;
@@ -259,6 +262,18 @@ class Reader {
     this.textLength = i - start;
     this.escaped = escapes ? unescape(b.subarray(start - 1, i + 1)) : undefined;
     this.p = i + 1;
+  }
+
+  /** Reads the string token of exactly this name (plain ASCII) when it comes next; otherwise reads nothing. */
+  private key(name: Uint8Array | undefined): boolean {
+    if (name === undefined) return false;
+    this.blanks();
+    const b = this.b;
+    const start = this.p + 1;
+    if (b[this.p] !== QUOTE || b[start + name.length] !== QUOTE) return false;
+    for (let i = 0; i < name.length; i++) if (b[start + i] !== name[i]) return false;
+    this.p = start + name.length + 1;
+    return true;
   }
 
   /** Whether the last string read, escape-free, is exactly these bytes. */
