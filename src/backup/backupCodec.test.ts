@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue, StorageClass } from '../platform/sqlite/protocol';
-import { decipherBackup, encipherBackup, encodeBackup, readBackupText, writeBackupDocument } from './backupCodec';
+import {
+  base64Codes,
+  decipherBackup,
+  encipherBackup,
+  encipherPadded,
+  encipherToBase64Codes,
+  encodeBackup,
+  readBackupText,
+  writeBackupDocument,
+} from './backupCodec';
 import { opensslDecipher, opensslEncipher, pkcs7 } from '../../test/support/opensslReference';
 
 const KEY = '7394_HOLDING_TAG';
@@ -104,6 +113,21 @@ describe('the cipher layers', () => {
     expect(text).toBe(opensslEncipher(pkcs7(plain), KEY));
     expect(opensslDecipher(text, KEY)).toEqual(pkcs7(plain));
     expect(await decipherBackup(text, KEY)).toEqual(plain);
+  });
+
+  it.each([
+    [16, 48],
+    [48, 48],
+    [64, 48],
+    [1008, 48],
+    [1024, 96],
+    [4096, 4800],
+  ])('enciphers and writes Base64 a slice at a time as in one go, for %i padded bytes in slices of %i', async (length, slice) => {
+    const padded = new Uint8Array(bytesOf(length));
+    const inOneGo = base64Codes(await encipherPadded(padded, KEY));
+    const bySlices = await encipherToBase64Codes(padded, KEY, slice);
+    expect(Buffer.from(bySlices).equals(Buffer.from(inOneGo))).toBe(true);
+    expect(new TextDecoder().decode(bySlices)).toBe(opensslEncipher(padded, KEY));
   });
 
   it('reads a text that OpenSSL enciphered, and only with its key', async () => {

@@ -116,6 +116,41 @@ async function aesCtr(
   return new Uint8Array(result);
 }
 
+/** The counter block of the block at `index`: the zero starting block increased `index` times, big-endian. */
+function counterBlock(index: number): Uint8Array<ArrayBuffer> {
+  const block = new Uint8Array(16);
+  const view = new DataView(block.buffer);
+  view.setUint32(8, Math.floor(index / 2 ** 32));
+  view.setUint32(12, index >>> 0);
+  return block;
+}
+
+/** A slice of a large backup, for the cipher and Base64 a slice at a time: whole blocks and whole groups of three. */
+export const CIPHER_SLICE = 3 << 20;
+
+/**
+ * The Base64 bytes of the cipher of plain bytes already padded (see paddedBuffer): the same as
+ * base64Codes(encipherPadded(…)), made a slice at a time. WebCrypto enciphers off this thread, so the
+ * Base64 of each slice is written while the next ones are enciphered.
+ */
+export async function encipherToBase64Codes(
+  padded: Uint8Array<ArrayBuffer>,
+  keyText: string,
+  slice = CIPHER_SLICE,
+): Promise<Uint8Array<ArrayBuffer>> {
+  if (padded.length % 16 !== 0) throw new Error('Padded plain bytes come in whole blocks of 16');
+  if (slice <= 0 || slice % 48 !== 0) throw new Error('A slice holds whole blocks and whole groups of three');
+  const key = await crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, ['encrypt']);
+  const ciphers: Promise<ArrayBuffer>[] = [];
+  for (let start = 0; start < padded.length; start += slice) {
+    const params: AesCtrParams = { name: 'AES-CTR', counter: counterBlock(start / 16), length: 128 };
+    ciphers.push(crypto.subtle.encrypt(params, key, padded.subarray(start, start + slice)));
+  }
+  const codes = new Uint8Array(Math.ceil(padded.length / 3) * 4);
+  for (let k = 0; k < ciphers.length; k++) writeBase64(new Uint8Array(await ciphers[k]), codes, (k * slice * 4) / 3);
+  return codes;
+}
+
 function pad(plain: Uint8Array): Uint8Array<ArrayBuffer> {
   const padded = paddedBuffer(plain.length);
   padded.set(plain);
@@ -179,15 +214,21 @@ for (let i = 0; i < 4096; i++) BASE64_PAIRS[i] = BASE64_CODES[i >> 6] | (BASE64_
 /** The Base64 text of `bytes` as its ASCII bytes (what a file of that text holds). */
 export function base64Codes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   const codes = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  writeBase64(bytes, codes, 0);
+  return codes;
+}
+
+/** Writes the Base64 of `bytes` into `codes` from `at` (a multiple of 4); padding only after a last group short of three. */
+function writeBase64(bytes: Uint8Array, codes: Uint8Array<ArrayBuffer>, at: number): void {
   const whole = bytes.length - (bytes.length % 3);
-  let o = 0;
+  let o = at;
   if (LITTLE_ENDIAN) {
-    const words = new Uint32Array(codes.buffer, 0, whole / 3);
+    const words = new Uint32Array(codes.buffer, at, whole / 3);
     for (let i = 0, w = 0; i < whole; i += 3) {
       const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
       words[w++] = BASE64_PAIRS[n >>> 12] | (BASE64_PAIRS[n & 4095] << 16);
     }
-    o = (whole / 3) * 4;
+    o += (whole / 3) * 4;
   } else {
     for (let i = 0; i < whole; i += 3) {
       const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
@@ -205,7 +246,6 @@ export function base64Codes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
     codes[o++] = two ? BASE64_CODES[(n >> 6) & 63] : 61; // '='
     codes[o] = 61;
   }
-  return codes;
 }
 
 /** Strict standard Base64: whole groups of four, "=" only as the final padding, no blanks or line breaks. */

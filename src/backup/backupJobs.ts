@@ -6,10 +6,10 @@ import type { HeldBytes, SqlEngine } from '../platform/sqlite/engine';
 import type { BackupSource, RestoreOptions, RestoreReport, SqlStatement, StatementResult } from '../platform/sqlite/protocol';
 import {
   BackupFormatError,
-  base64Codes,
   checkBackupDocument,
   decipherBackup,
   encipherPadded,
+  encipherToBase64Codes,
   paddedBuffer,
   parseBackupBytes,
   toBase64,
@@ -43,7 +43,7 @@ export const BACKUP_FILE_TYPE = 'application/octet-stream';
 
 /** The same backup as a file's contents, handed over as it is (the page never holds its text). */
 export async function makeBackupFile(engine: SqlEngine, keyText: string): Promise<Blob> {
-  return new Blob([base64Codes(await encipherPadded(backupDocumentBytes(engine), keyText))], { type: BACKUP_FILE_TYPE });
+  return new Blob([await encipherToBase64Codes(backupDocumentBytes(engine), keyText)], { type: BACKUP_FILE_TYPE });
 }
 
 const COUNT_ROWS: SqlStatement = {
