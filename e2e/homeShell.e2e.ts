@@ -65,6 +65,16 @@ test.describe('the home screen drawn into the page', () => {
     await expect(page.getByRole('main').getByRole('button')).toHaveText(TITLES);
   });
 
+  test('a first frame unlike it (the texts could not be read) takes its place whole, once', async ({ page }) => {
+    await page.route('**/lag/ar.json', (route) => route.fulfill({ status: 404, body: 'not found' }));
+    await page.goto('/');
+    await appLive(page);
+    await expect(title(page)).toHaveText('');
+    await expect(title(page)).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('main').getByRole('button')).toHaveText(TITLES);
+  });
+
   for (const { what, tap, then } of [
     {
       what: 'a tile opens its screen',

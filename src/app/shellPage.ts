@@ -1,5 +1,5 @@
-// The home screen drawn into the page at build time ("the shell"), shown until the app's first frame replaces
-// it. A tap on it before the app is live is kept on the root element, as the place of the control among the
+// The home screen drawn into the page at build time ("the shell"), shown until the app's first frame takes its
+// place. A tap on it before the app is live is kept on the root element, as the place of the control among the
 // screen's controls and its text, and carried out on the same control of the live screen, whose first frame
 // has the same controls in the same order.
 
@@ -35,22 +35,19 @@ export function takeShellTap(root: Element): HTMLElement | undefined {
 }
 
 /**
- * When the app's first frame replaces the shell: the page stops hiding the root, and a kept tap is carried out
- * on the live screen once that frame has been painted.
+ * Once the app's first frame has taken the shell's place: the page stops hiding the root, and a kept tap is
+ * carried out on the live screen when that frame has been painted.
  */
 export function handOverShell(root: HTMLElement, onTapLost: (text: string) => void): void {
-  const replaced = new MutationObserver(() => {
-    replaced.disconnect();
-    document.documentElement.removeAttribute(SHELL_ATTRIBUTE);
-    root.removeAttribute(SHELL_ATTRIBUTE);
-    const kept = root.getAttribute(TAP_ATTRIBUTE);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const control = takeShellTap(root);
-        if (control) control.click();
-        else if (kept !== null) onTapLost(kept);
-      }, 0),
-    );
-  });
-  replaced.observe(root, { childList: true });
+  document.documentElement.removeAttribute(SHELL_ATTRIBUTE);
+  root.removeAttribute(SHELL_ATTRIBUTE);
+  const kept = root.getAttribute(TAP_ATTRIBUTE);
+  if (kept === null) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const control = takeShellTap(root);
+      if (control) control.click();
+      else onTapLost(kept);
+    }, 0),
+  );
 }
