@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkBackupKeyText } from '../backupKeySetting';
 import { encodeBackup } from '../src/backup/backupCodec';
-import { openApp, store } from './support/app';
+import { appLive, openApp, store } from './support/app';
 import { confirmRestore } from './support/storeContent';
 import { builtAppFolder, serveFolder } from './support/staticServer';
 
@@ -97,6 +97,7 @@ test.describe('with the service worker', () => {
   async function openControlled(page: Page, address = '/') {
     await page.goto(address);
     await page.getByText('العملاء', { exact: true }).first().waitFor();
+    await appLive(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {
@@ -212,6 +213,7 @@ test.describe('with the service worker', () => {
         await page.getByRole('button', { name: 'تحديث' }).click();
         await reloaded;
         await page.getByText('العملاء', { exact: true }).first().waitFor();
+        await appLive(page);
         await expect(offer).toBeHidden();
         expect(await versionInCharge(page)).toBe('next');
         expect(await customerNames(page)).toEqual(['سعيد']);
@@ -253,6 +255,7 @@ test.describe('with the service worker', () => {
       await other.getByRole('button', { name: 'تحديث' }).click();
       await otherReloaded;
       await other.getByText('العملاء', { exact: true }).first().waitFor();
+      await appLive(other);
       await expect(offer).toBeHidden();
     } finally {
       await server.close();

@@ -15,6 +15,8 @@ export async function appLive(page: Page): Promise<void> {
 
 /** Runs one store operation in the page (tests build their fixtures through the real store). */
 export async function store<T>(page: Page, operation: string, ...args: unknown[]): Promise<T> {
+  // The hook comes with the app, which may not have taken over the drawn home screen yet.
+  await appLive(page);
   return page.evaluate(
     async ([op, list]) => {
       const db = window.qumasolStore as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
