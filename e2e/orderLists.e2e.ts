@@ -89,6 +89,7 @@ async function openCustomerOrders(page: Page, name: string) {
 
 const statusBox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const noOrders = (page: Page) => page.getByText('لايوجد طلبات', { exact: true });
+const totalsLine = (page: Page) => page.getByRole('status', { name: 'ملخص الطلبات' });
 
 async function expectNumbers(page: Page, ids: number[]) {
   await expect.poll(() => shownNumbers(page)).toEqual(ids);
@@ -238,6 +239,86 @@ test.describe('orders screen', () => {
     await page.evaluate(() => new Promise(requestAnimationFrame)); // let the late rows reach the screen, if they would
     await expect(noOrders(page)).toBeVisible();
     await expect(orderCards(page)).toHaveCount(0);
+  });
+
+  test.describe('the first cards come before the totals line of a long list', () => {
+    const TOTALS = 'SELECT count(*) AS listed';
+    const PAGE = 'SELECT customers.name AS CustName';
+    const cases = [
+      { held: TOTALS, search: false, totalsRun: 1, name: 'the cards show while the totals are read, then the figures and the length' },
+      { held: TOTALS, search: true, totalsRun: 2, name: 'a search typed while the totals are read: their figures are never shown' },
+      { held: PAGE, search: true, totalsRun: 1, name: 'a search typed while the first page is read: its totals never run' },
+    ];
+    for (const { held, search, totalsRun, name } of cases) {
+      test(name, async ({ page }) => {
+        await openApp(page);
+        await store(page, 'runBatch', [
+          { sql: "INSERT INTO customers (_id, name, tel, addres) VALUES (1, 'سعيد', '', ''), (2, 'علي', '', '')", params: [] },
+          {
+            // 80 delivered orders (odd ones علي's), then two open orders of سعيد and one of علي.
+            sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 80)
+                  INSERT INTO items (_id, cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+                  SELECT i, 1 + i % 2, 'قميص', 1, 'كم,60', 10, 0, 2, '2024-05-01 00:00:00.000' FROM n`,
+            params: [],
+          },
+          {
+            sql: `INSERT INTO items (_id, cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date) VALUES
+                  (81, 1, 'قميص', 1, 'كم,60', 100, 40, 0, '2024-05-01 00:00:00.000'),
+                  (82, 1, 'قميص', 1, 'كم,60', 100, 40, 0, '2024-05-01 00:00:00.000'),
+                  (83, 2, 'قميص', 1, 'كم,60', 10.5, 0, 1, '2024-05-01 00:00:00.000')`,
+            params: [],
+          },
+        ]);
+        const before = 'الباقي: 130.5عدد: 3';
+        await openOrders(page);
+        await expect(totalsLine(page)).toHaveText(before);
+        await expectNumbers(page, [81, 82, 83]);
+        await page.getByRole('button', { name: 'الفلاتر' }).click();
+        const list = page.getByRole('list', { name: 'الطلبات' });
+        const lastAtTheEnd = async () => {
+          await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+          const numbers = await shownNumbers(page);
+          return numbers[numbers.length - 1];
+        };
+
+        await watchStore(page);
+        await setProbe(page, { hold: held });
+        await statusBox(page, 'تم التسليم').check();
+        await expect.poll(async () => (await readProbe(page)).held).toBe(1);
+        if (held === TOTALS) {
+          // The first page is shown; the figures shown before stay until the new ones are in.
+          await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual([1, 2, 3]);
+          await expect(totalsLine(page)).toHaveText(before);
+        } else {
+          await expectNumbers(page, [81, 82, 83]);
+        }
+        if (!search) {
+          // As long as its first page until the count is in, then as long as the whole list.
+          await expect.poll(lastAtTheEnd).toBe(60);
+          await expect(totalsLine(page)).toHaveText(before);
+          await releaseHeld(page);
+          await expect(totalsLine(page)).toHaveText('الباقي: 130.5عدد: 83');
+          await expect.poll(lastAtTheEnd).toBe(83);
+        } else {
+          await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('علي');
+          if (held === PAGE) await setProbe(page, { hold: null });
+          await releaseHeld(page);
+          if (held === TOTALS) {
+            // The superseded totals came back and were dropped; the search's page is shown, its totals held.
+            await expect.poll(async () => (await readProbe(page)).released).toBe(1);
+            await expect.poll(async () => (await readProbe(page)).held).toBe(1);
+            await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual([1, 3, 5]);
+            await expect(totalsLine(page)).toHaveText(before);
+            await releaseHeld(page);
+          }
+          await expect(totalsLine(page)).toHaveText('الباقي: 10.5عدد: 41');
+          await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual([1, 3, 5]);
+          await expect.poll(lastAtTheEnd).toBe(83);
+        }
+        const statements = (await readProbe(page)).statements;
+        expect(statements.filter((sql) => sql.startsWith(TOTALS))).toHaveLength(totalsRun);
+      });
+    }
   });
 
   test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({

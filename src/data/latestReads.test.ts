@@ -85,6 +85,51 @@ describe('reads of one list', () => {
     expect(log).toEqual(['start q', 'start m1', 'start m3']);
   });
 
+  it('tells a read of several statements, between them, whether its question is still the latest', async () => {
+    const log: string[] = [];
+    const reads = new LatestReads();
+    // A read of two statements (a first page, then its totals); the second runs only if still asked for.
+    const twoStep = (name: string) => {
+      const first = controlledRead(log, `${name} page`);
+      const second = controlledRead(log, `${name} totals`);
+      const answer = reads.ask(async (isLatest) => {
+        await first.read();
+        if (!isLatest()) return `${name} stopped`;
+        return second.read();
+      });
+      return { first, second, answer };
+    };
+    const cases = [
+      { name: 'nothing asked meanwhile', newer: 'none', ran: ['start a page', 'start a totals'], answer: 'a totals' },
+      { name: 'asked during the first statement', newer: 'page', ran: ['start a page', 'start b page'], answer: SUPERSEDED },
+      {
+        name: 'asked during the second statement',
+        newer: 'totals',
+        ran: ['start a page', 'start a totals', 'start b page'],
+        answer: SUPERSEDED,
+      },
+    ] as const;
+    for (const { name, newer, ran, answer } of cases) {
+      log.length = 0;
+      const a = twoStep('a');
+      let b: ReturnType<typeof twoStep> | undefined;
+      if (newer === 'page') b = twoStep('b');
+      a.first.finish();
+      await settle();
+      if (newer === 'totals') b = twoStep('b');
+      a.second.finish();
+      expect(await a.answer, name).toBe(answer);
+      await settle();
+      expect(log, name).toEqual(ran);
+      if (b) {
+        b.first.finish();
+        await settle();
+        b.second.finish();
+        expect(await b.answer, name).toBe('b totals');
+      }
+    }
+  });
+
   it('drops what waits and what is in flight for a question answered without the store', async () => {
     const log: string[] = [];
     const reads = new LatestReads();

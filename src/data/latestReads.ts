@@ -18,8 +18,11 @@ export class LatestReads {
   /** Number of the latest question; every read belongs to the question in force when it was asked. */
   private question = 0;
 
-  /** A new question: replaces whatever waits, and supersedes the answers of every older question. */
-  ask<T>(read: () => Promise<T>): Promise<T | Superseded> {
+  /**
+   * A new question: replaces whatever waits, and supersedes the answers of every older question. A read made of
+   * several statements asks `isLatest` before each further one, so nothing is run for a question replaced meanwhile.
+   */
+  ask<T>(read: (isLatest: () => boolean) => Promise<T>): Promise<T | Superseded> {
     this.question++;
     return this.enqueue(true, read);
   }
@@ -38,15 +41,16 @@ export class LatestReads {
     return this.enqueue(false, read);
   }
 
-  private enqueue<T>(isQuestion: boolean, read: () => Promise<T>): Promise<T | Superseded> {
+  private enqueue<T>(isQuestion: boolean, read: (isLatest: () => boolean) => Promise<T>): Promise<T | Superseded> {
     const question = this.question;
+    const isLatest = () => this.question === question;
     return new Promise<T | Superseded>((resolve, reject) => {
       const start = () => {
         this.busy = true;
         let answer: Promise<T>;
         try {
           // Called at once when nothing is in flight, so the read is posted before the caller re-renders.
-          answer = read();
+          answer = read(isLatest);
         } catch (error) {
           answer = Promise.reject(error);
         }
@@ -59,8 +63,8 @@ export class LatestReads {
           next?.start();
         };
         answer.then(
-          (value) => done(() => resolve(this.question === question ? value : SUPERSEDED)),
-          (error: unknown) => done(() => (this.question === question ? reject(error) : resolve(SUPERSEDED))),
+          (value) => done(() => resolve(isLatest() ? value : SUPERSEDED)),
+          (error: unknown) => done(() => (isLatest() ? reject(error) : resolve(SUPERSEDED))),
         );
       };
       if (!this.busy) return start();

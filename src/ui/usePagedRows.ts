@@ -25,6 +25,8 @@ interface Answer<T, Extra> {
   key: string;
   statement: SqlStatement | undefined;
   count: number;
+  /** False while the list is as long as its first page only, its whole length still being read. */
+  counted: boolean;
   pages: ReadonlyMap<number, T[]>;
   extra: Extra | undefined;
 }
@@ -55,7 +57,10 @@ export interface Together<Extra> {
 export interface PagedList<T, Extra> {
   /** Undefined until the first answer. */
   rows: PagedRows<T, Extra> | undefined;
-  /** Asks a new question; the answer shown stays until its count and first page are in. */
+  /**
+   * Asks a new question; the answer shown stays until its first page is in. When `extra` tells the count, the
+   * list is as long as that page until `extra` is in, and keeps the extra shown before (settles once both are in).
+   */
   ask(question: Question<Extra>): Promise<void>;
   /** Asks again (after a change to the rows): the question shown keeps its place, its pages in view read again. */
   reload(question: Question<Extra>): Promise<void>;
@@ -121,14 +126,15 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
     async (question: Question<Extra>, pageNumbers: number[]) => {
       const { key, statement, extra, countOf } = question;
       const shown = latest.current;
-      const together = pageNumbers.length === 1 && pageNumbers[0] === 0 ? question.together?.(shown) : undefined;
+      const together =
+        pageNumbers.length === 1 && pageNumbers[0] === 0 ? question.together?.(shown?.counted ? shown : undefined) : undefined;
       if (!statement) {
         // Known to be empty: shown at once, and nothing asked before it may replace it.
         reads.answered();
-        show({ key, statement, count: 0, pages: new Map(), extra: question.emptyExtra });
+        show({ key, statement, count: 0, counted: true, pages: new Map(), extra: question.emptyExtra });
         return;
       }
-      const result = await reads.ask(async () => {
+      const result = await reads.ask(async (isLatest) => {
         if (together) {
           const rows = await tailorDatabase.runQuery(together.statement.sql, together.statement.params);
           const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
@@ -141,6 +147,19 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
           const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
           return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), extra: undefined };
         }
+        if (extra && countOf && pageNumbers.length === 1 && pageNumbers[0] === 0 && shown?.key !== key) {
+          // The first page stops after a few rows; `extra` is a pass over every listed row. The cards of a new
+          // question are shown as soon as their page is in, the list as long as that page (all of a shorter list)
+          // and the figures shown so far beside it; its length and figures follow, read only if nothing was
+          // asked meanwhile. (The same question asked again keeps its length and figures until both are in.)
+          const pages = new Map([[0, await readPage(statement, 0)]]);
+          if (!isLatest()) return undefined;
+          const count = pages.get(0)!.length;
+          show({ key, statement, count, counted: count < PAGE_ROWS, pages, extra: shown?.extra });
+          const extraValue = await extra();
+          const now = latest.current;
+          return { count: countOf(extraValue), pages: now?.statement === statement ? now.pages : pages, extra: extraValue };
+        }
         // Issued together: the store answers them in order, from the same data.
         const extraRead = extra?.();
         const countRead =
@@ -152,7 +171,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
         return { count, pages, extra: extraValue };
       });
-      if (result !== SUPERSEDED) show({ key, statement, ...result });
+      if (result !== SUPERSEDED && result) show({ key, statement, counted: true, ...result });
     },
     [reads, readPage, show],
   );
