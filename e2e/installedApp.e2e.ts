@@ -81,6 +81,42 @@ test.describe('a file opened with the app', () => {
     });
   }
 
+  test('a file opened in a window that waits for the database: "استخدم هنا" stays reachable, and the restore then runs', async ({
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'launchQueue', {
+        value: { setConsumer: (consumer: Window['testLaunch']) => (window.testLaunch = consumer) },
+      });
+    });
+    const first = await context.newPage();
+    await openApp(first);
+    await store(first, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
+    const second = await context.newPage();
+    await second.goto('/');
+    const useHere = second.getByRole('dialog', { name: 'التطبيق مفتوح في نافذة اخرى' }).getByRole('button', { name: 'استخدم هنا' });
+    await expect(useHere).toBeVisible();
+    await second.waitForFunction(() => window.testLaunch !== undefined);
+    await second.evaluate(
+      async (text) => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
+        const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(text);
+        await writable.close();
+        window.testLaunch!({ targetURL: window.location.href, files: [handle] });
+      },
+      await encodeBackup('[["customers"],[[{"_id":9,"name":"من النسخة","tel":"","addres":""}]],1]', KEY),
+    );
+    // The restore waits for the database longer than the progress bar's delay: the bar must not cover the
+    // one button that lets it go on.
+    await second.waitForTimeout(1500);
+    await useHere.click();
+    await confirmRestore(second);
+    await acknowledge(second, RESTORED);
+    expect(await customerNames(second)).toEqual(['من النسخة']);
+  });
+
   test('a launch at a shortcut while the app is open opens that screen', async ({ page }) => {
     await openApp(page);
     await page.waitForFunction(() => window.testLaunch !== undefined);

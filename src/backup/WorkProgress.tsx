@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useSyncExternalStore } from 'react';
+import { tailorDatabase } from '../data/tailorDatabase';
 
 /** Shorter runs show nothing, so a quick backup does not flash a bar. */
 export const PROGRESS_DELAY_MS = 500;
@@ -26,7 +27,9 @@ const isRunningLong = () => runningLong > 0;
 /** Shows the bar while any run has taken longer than the delay; mounted once, on the home screen. */
 export function WorkProgressHost() {
   const shown = useSyncExternalStore(subscribe, isRunningLong, isRunningLong);
-  if (!shown) return null;
+  const store = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state, tailorDatabase.state);
+  // Work waiting for the store waits on the store's notice, whose button is the way on: never cover it.
+  if (!shown || store.kind === 'elsewhere' || store.kind === 'failed') return null;
   return (
     <Dialog open fullWidth>
       <DialogContent>
