@@ -6,8 +6,11 @@ import { useSyncExternalStore } from 'react';
 import { canOfferInstall, offerInstall, watchInstallOffer } from '../platform/install';
 import { logError } from '../platform/log';
 
+// The home screen drawn into the page offers nothing; an offer that came before the app took it over shows next.
+const offeredInDrawnScreen = () => false;
+
 export function InstallButton() {
-  const offered = useSyncExternalStore(watchInstallOffer, canOfferInstall, canOfferInstall);
+  const offered = useSyncExternalStore(watchInstallOffer, canOfferInstall, offeredInDrawnScreen);
   if (!offered) return null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
