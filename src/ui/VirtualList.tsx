@@ -3,7 +3,7 @@
 // row has been read.
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 type VirtualListProps = {
   count: number;
@@ -24,8 +24,6 @@ type VirtualListProps = {
   className?: string;
 };
 
-const OVERSCAN = 4;
-
 const SLOT = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' } as const;
 
 /**
@@ -39,20 +37,13 @@ export function VirtualList(props: VirtualListProps) {
 
 function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // A new question draws the rows in view first; the rows just outside it follow in a task of their own, so the
-  // answer is painted sooner, and they are there before the list is moved.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    const later = setTimeout(() => setOverscan(OVERSCAN));
-    return () => clearTimeout(later);
-  }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
     // No item-key function: the virtualizer lays out every row again whenever that function changes, which
     // at 100,000 rows cost a long task per frame while flinging. Slots are keyed by position instead.
-    overscan,
+    overscan: 4,
   });
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? 0;
