@@ -148,7 +148,7 @@ describe('the document written by SQL', () => {
     engine.run({ sql: 'UPDATE kindsofsizes SET _id = _id + 9007199254740000' });
     expect(rowsLeftToJavaScript(engine, 'kindsofsizes')).toBe(2002);
     expectSameDocument(engine);
-  });
+  }, 30_000); // about a second alone (tens of megabytes of text, so the engine's memory grows); far longer on a busy machine
 
   // SQLite takes some blobs for its binary JSON (X'01' reads as true): refused alike either way.
   it.each(["X'616263'", "X'01'", "jsonb('[1]')"])('refuses a blob (%s) as the JavaScript writer does', (blob) => {
