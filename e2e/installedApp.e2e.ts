@@ -1,6 +1,6 @@
 // The installed app: backup files opened with it or shared to it, updates that wait for the user,
 // home-screen shortcuts and the install button.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { checkBackupKeyText } from '../backupKeySetting';
 import { encodeBackup } from '../src/backup/backupCodec';
 import { appLive, openApp, store } from './support/app';
@@ -34,6 +34,31 @@ async function acknowledge(page: Page, title: string, content?: string) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/**
+ * Headless Chromium never launches the app with a file: the launch queue is stood in for, and the app's own
+ * consumer of it is what the tests call.
+ */
+function standInForLaunchQueue(target: Page | BrowserContext) {
+  return target.addInitScript(() => {
+    Object.defineProperty(window, 'launchQueue', {
+      value: { setConsumer: (consumer: Window['testLaunch']) => (window.testLaunch = consumer) },
+    });
+  });
+}
+
+/** Launches the app's window with a file holding `text`, as the browser's launch queue would. */
+async function launchWithFile(page: Page, text: string) {
+  await page.waitForFunction(() => window.testLaunch !== undefined);
+  await page.evaluate(async (content) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
+    const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(content);
+    await writable.close();
+    window.testLaunch!({ targetURL: window.location.href, files: [handle] });
+  }, text);
+}
+
 /** What arrives, and what the app then says. */
 const arrivals: Array<[string, () => Promise<string | undefined>, string, string | undefined, string[]]> = [
   [
@@ -48,31 +73,14 @@ const arrivals: Array<[string, () => Promise<string | undefined>, string, string
 
 test.describe('a file opened with the app', () => {
   test.beforeEach(async ({ page }) => {
-    // Headless Chromium never launches the app with a file: the launch queue is stood in for, and the app's
-    // own consumer of it is what the test calls.
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'launchQueue', {
-        value: { setConsumer: (consumer: Window['testLaunch']) => (window.testLaunch = consumer) },
-      });
-    });
+    await standInForLaunchQueue(page);
   });
 
   for (const [what, makeText, title, content, after] of arrivals) {
     test(`${what}: runs the restore and tells its outcome`, async ({ page }) => {
       await openApp(page);
       await store(page, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
-      await page.waitForFunction(() => window.testLaunch !== undefined);
-      await page.evaluate(
-        async (text) => {
-          const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
-          const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
-          const writable = await handle.createWritable();
-          await writable.write(text);
-          await writable.close();
-          window.testLaunch!({ targetURL: window.location.href, files: [handle] });
-        },
-        (await makeText()) ?? '',
-      );
+      await launchWithFile(page, (await makeText()) ?? '');
       // A backup that reads well is shown and asked about before it replaces anything.
       if (title === RESTORED) await confirmRestore(page);
       await acknowledge(page, title, content);
@@ -84,11 +92,7 @@ test.describe('a file opened with the app', () => {
   test('a file opened in a window that waits for the database: "استخدم هنا" stays reachable, and the restore then runs', async ({
     context,
   }) => {
-    await context.addInitScript(() => {
-      Object.defineProperty(window, 'launchQueue', {
-        value: { setConsumer: (consumer: Window['testLaunch']) => (window.testLaunch = consumer) },
-      });
-    });
+    await standInForLaunchQueue(context);
     const first = await context.newPage();
     await openApp(first);
     await store(first, 'insertCustomer', { name: 'قبل', tel: '', addres: '' });
@@ -96,18 +100,7 @@ test.describe('a file opened with the app', () => {
     await second.goto('/');
     const useHere = second.getByRole('dialog', { name: 'التطبيق مفتوح في نافذة اخرى' }).getByRole('button', { name: 'استخدم هنا' });
     await expect(useHere).toBeVisible();
-    await second.waitForFunction(() => window.testLaunch !== undefined);
-    await second.evaluate(
-      async (text) => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('opened', { create: true });
-        const handle = await folder.getFileHandle('Database2025-1-1.bak', { create: true });
-        const writable = await handle.createWritable();
-        await writable.write(text);
-        await writable.close();
-        window.testLaunch!({ targetURL: window.location.href, files: [handle] });
-      },
-      await encodeBackup('[["customers"],[[{"_id":9,"name":"من النسخة","tel":"","addres":""}]],1]', KEY),
-    );
+    await launchWithFile(second, await encodeBackup('[["customers"],[[{"_id":9,"name":"من النسخة","tel":"","addres":""}]],1]', KEY));
     // The restore waits for the database longer than the progress bar's delay: the bar must not cover the
     // one button that lets it go on.
     await second.waitForTimeout(1500);
