@@ -126,8 +126,14 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
     async (question: Question<Extra>, pageNumbers: number[]) => {
       const { key, statement, extra, countOf } = question;
       const shown = latest.current;
-      const together =
-        pageNumbers.length === 1 && pageNumbers[0] === 0 ? question.together?.(shown?.counted ? shown : undefined) : undefined;
+      const firstPageOnly = pageNumbers.length === 1 && pageNumbers[0] === 0;
+      const together = firstPageOnly ? question.together?.(shown?.counted ? shown : undefined) : undefined;
+      // A first page whose every row carries the whole statement's count in `ROWS_IN_ALL`.
+      const readCountedFirstPage = async (counted: SqlStatement) => {
+        const rows = await tailorDatabase.runQuery(counted.sql, counted.params);
+        const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
+        return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), first: rows[0] };
+      };
       if (!statement) {
         // Known to be empty: shown at once, and nothing asked before it may replace it.
         reads.answered();
@@ -136,18 +142,15 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
       }
       const result = await reads.ask(async (isLatest) => {
         if (together) {
-          const rows = await tailorDatabase.runQuery(together.statement.sql, together.statement.params);
-          const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
-          return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), extra: together.extraOf(rows[0]) };
+          const { count, pages, first } = await readCountedFirstPage(together.statement);
+          return { count, pages, extra: together.extraOf(first) };
         }
-        if (!extra && pageNumbers.length === 1 && pageNumbers[0] === 0) {
+        if (!extra && firstPageOnly) {
           // Only the count and the first page: both from one statement.
-          const first = firstPageWithCount(statement);
-          const rows = await tailorDatabase.runQuery(first.sql, first.params);
-          const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
-          return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), extra: undefined };
+          const { count, pages } = await readCountedFirstPage(firstPageWithCount(statement));
+          return { count, pages, extra: undefined };
         }
-        if (extra && countOf && pageNumbers.length === 1 && pageNumbers[0] === 0 && shown?.key !== key) {
+        if (extra && countOf && firstPageOnly && shown?.key !== key) {
           // The first page stops after a few rows; `extra` is a pass over every listed row. The cards of a new
           // question are shown as soon as their page is in, the list as long as that page (all of a shorter list)
           // and the figures shown so far beside it; its length and figures follow, read only if nothing was

@@ -231,7 +231,6 @@ export interface HeldBytes {
 
 const SQLITE_DONE = 101;
 
-/** One prepared statement, bound through the engine's exports (parameters count from 1). */
 /** The engine's own exports that a bulk load calls, once per value: straight, with no wrapper between. */
 interface BindExports {
   sqlite3_bind_null(stmt: number, index: number): number;
