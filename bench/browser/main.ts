@@ -9,7 +9,7 @@ import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { checkBackupKeyText } from '../../backupKeySetting';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
@@ -54,9 +54,15 @@ const rates = options.rates!.split(',').map(Number);
 const port = Number(options.port);
 const seed = Number(options.seed);
 const label = options.label || appDir.split('/').pop()!;
-// `--only backup`: the restore and backup rows alone (no lists, no native pass), for working on those two.
-const onlyBackup = options.only === 'backup';
-if (options.only && !onlyBackup) throw new Error(`--only takes "backup", not "${options.only}"`);
+// `--only backup,fling`: the named parts alone, for working on them (the store is restored first in every case).
+const SECTIONS = ['backup', 'orders', 'fling', 'customers', 'engine', 'cold'] as const;
+type Section = (typeof SECTIONS)[number];
+const chosen = options.only ? options.only.split(',') : [...SECTIONS];
+for (const name of chosen)
+  if (!(SECTIONS as readonly string[]).includes(name)) throw new Error(`--only takes some of ${SECTIONS.join(',')}, not "${name}"`);
+const measures = (section: Section) => chosen.includes(section);
+// The native pass times the lists' statements and the engine's; the restore and backup rows and the rest need none.
+const needsNative = measures('orders') || measures('customers') || measures('engine');
 const workDir = resolve(appDir, '.bench-dist');
 const buildDir = resolve(workDir, 'app');
 const baseUrl = `http://localhost:${port}`;
@@ -332,7 +338,8 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     await slow();
 
     log(`  ${rate}×: restore`);
-    for (let r = 0; r < runs; r++) {
+    // Without the backup rows one restore still runs: it is how the shop's data gets into the store.
+    for (let r = 0; r < (measures('backup') ? runs : 1); r++) {
       const cpuBefore = workerCpuMs(profileDir);
       // The file is read and checked, the app asks before replacing the store, and "استرجاع" goes on.
       const result = await traced(cdp, `${rate}x-restore-${r + 1}`, () =>
@@ -356,132 +363,78 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     });
     if (counted !== undefined && counted !== BUSY_SHOP.orders) throw new Error(`the store holds ${counted} orders after the restore`);
 
-    log(`  ${rate}×: backup`);
-    for (let r = 0; r < runs; r++) {
-      await clearBackupFolder(page);
-      const cpuBefore = workerCpuMs(profileDir);
-      const result = await traced(cdp, `${rate}x-backup-${r + 1}`, () =>
-        timed(page, { kind: 'dialog', text: 'تم الحفظ' }, () => button(page, 'نسخ قاعدة البيانات').click()),
-      );
-      add(samples, 'backup', result.ms);
-      add(samples, 'backup.longestTask', result.longestTask);
-      add(samples, 'backup.frameGap', result.frameGap);
-      add(samples, 'backup.workerCpu', workerCpuMs(profileDir) - cpuBefore);
-      await acknowledge(page);
-    }
-    // The backup of the restored store is the very file that was restored.
-    const written = await page.evaluate(async () => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups');
-      for await (const [name, handle] of (
-        folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
-      ).entries()) {
-        if (name === 'source.bak') continue;
-        const bytes = await (await handle.getFile()).arrayBuffer();
-        return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
-      }
-      return '';
-    });
-    add(samples, 'backup.identical', written === backupHash ? 1 : 0);
+    if (measures('backup')) await backups(page, samples, profileDir, cdp, rate);
 
-    if (onlyBackup) return samples;
+    if (measures('orders') || measures('fling')) {
+      log(`  ${rate}×: orders`);
+      await timed(page, ordersShowing(openIds), () => button(page, 'طلبات العملاء').click());
+      const searchBox = page.getByRole('textbox', { name: 'بحث باسم العميل' });
+      await searchBox.click();
+      if (measures('orders')) for (let r = 0; r < runs; r++) await search(page, samples, 'ordersSearch', plans.orders, ordersShowing);
 
-    log(`  ${rate}×: orders`);
-    await timed(page, ordersShowing(openIds), () => button(page, 'طلبات العملاء').click());
-    const searchBox = page.getByRole('textbox', { name: 'بحث باسم العميل' });
-    await searchBox.click();
-    for (let r = 0; r < runs; r++) await search(page, samples, 'ordersSearch', plans.orders, ordersShowing);
-
-    await button(page, 'الفلاتر').click();
-    const delivered = page.getByRole('checkbox', { name: 'تم التسليم', exact: true });
-    await delivered.waitFor();
-    for (let r = 0; r < runs; r++) {
-      const result = await timed(page, ordersShowing(everyIds), () => delivered.click());
-      add(samples, 'tickDelivered', result.ms);
-      add(samples, 'tickDelivered.longestTask', result.longestTask);
-      if (r < runs - 1) await timed(page, ordersShowing(openIds), () => delivered.click());
-    }
-    await searchBox.click();
-    for (let r = 0; r < runs; r++) await search(page, samples, 'ordersSearchAll', plans.ordersAll, ordersShowing);
-
-    log(`  ${rate}×: fling`);
-    await button(page, 'الفلاتر').click(); // the whole screen for the list
-    await page.waitForTimeout(500);
-    await fling(page, cdp, samples);
-
-    log(`  ${rate}×: customers`);
-    await page.goBack();
-    await timed(page, customersShowing(telsOf(native, customersSearch(''))), () => button(page, 'العملاء').click());
-    const customerBox = page.getByRole('textbox', { name: 'بحث' });
-    await customerBox.click();
-    for (let r = 0; r < runs; r++) await search(page, samples, 'customersSearch', plans.customers, customersShowing);
-
-    log(`  ${rate}×: one customer's orders`);
-    for (const indexed of [false, true]) {
-      await runSql(page, indexed ? CUSTOMER_INDEX : DROP_CUSTOMER_INDEX);
-      const suffix = indexed ? 'Indexed' : '';
-      for (const id of lookedAt) {
-        const customer = customerRows.get(id)!;
-        await customerBox.fill(customer.name);
-        await timed(page, customersShowing([customer.tel]), async () => {});
-        for (let r = 0; r < runs; r++) {
-          await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
-          const shown = await timed(page, ordersShowing(idsOf(native, customerOrders(id))), () =>
-            page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click(),
-          );
-          add(samples, `customerOrders${suffix}`, shown.ms);
-          await page.goBack();
-          await page.getByRole('heading', { name: 'العملاء' }).waitFor();
-          await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
-          const asked = await timed(page, { kind: 'dialog', text: 'سيتم مسح العميل' }, () =>
-            page.getByRole('menuitem', { name: 'حذف' }).click(),
-          );
-          add(samples, `orderCounts${suffix}`, asked.ms);
-          await page.getByRole('dialog').getByRole('button', { name: 'تراجع' }).click();
-          await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await button(page, 'الفلاتر').click();
+      const delivered = page.getByRole('checkbox', { name: 'تم التسليم', exact: true });
+      await delivered.waitFor();
+      const ticks = measures('orders') ? runs : 1;
+      for (let r = 0; r < ticks; r++) {
+        const result = await timed(page, ordersShowing(everyIds), () => delivered.click());
+        if (measures('orders')) {
+          add(samples, 'tickDelivered', result.ms);
+          add(samples, 'tickDelivered.longestTask', result.longestTask);
         }
+        if (r < ticks - 1) await timed(page, ordersShowing(openIds), () => delivered.click());
       }
-      // The same statements through the app's engine; the deletions take customers nobody looks at.
-      Object.assign(
-        samples,
-        await engineTimes(
-          page,
-          {
-            [`engine.customerOrders${suffix}`]: lookedAt.map(customerOrders),
-            [`engine.orderCounts${suffix}`]: lookedAt.map(orderCounts),
-            [`engine.latestMeasurements${suffix}`]: lookedAt.map(latestMeasurements),
-          },
-          { [`engine.customerDeletion${suffix}`]: deletions[indexed ? 'indexed' : 'plain'].map(customerDeletion) },
-          DELETIONS,
-        ),
-      );
+      await searchBox.click();
+      if (measures('orders'))
+        for (let r = 0; r < runs; r++) await search(page, samples, 'ordersSearchAll', plans.ordersAll, ordersShowing);
+
+      await button(page, 'الفلاتر').click(); // the whole screen for the list
+      if (measures('fling')) {
+        log(`  ${rate}×: fling`);
+        await page.waitForTimeout(500);
+        await fling(page, cdp, samples);
+      }
+      await page.goBack();
     }
-    await runSql(page, DROP_CUSTOMER_INDEX);
 
-    log(`  ${rate}×: the app's engine`);
-    Object.assign(samples, await engineFigures(page));
+    if (measures('customers') || measures('engine')) {
+      log(`  ${rate}×: customers`);
+      await timed(page, customersShowing(telsOf(native, customersSearch(''))), () => button(page, 'العملاء').click());
+      const customerBox = page.getByRole('textbox', { name: 'بحث' });
+      await customerBox.click();
+      if (measures('customers'))
+        for (let r = 0; r < runs; r++) await search(page, samples, 'customersSearch', plans.customers, customersShowing);
+      if (measures('customers')) await customersOrders(page, samples, customerBox, rate);
+      if (measures('engine')) {
+        log(`  ${rate}×: the app's engine`);
+        Object.assign(samples, await engineFigures(page));
+      }
+      await page.goBack();
+    }
 
-    log(`  ${rate}×: cold start`);
-    await page.goBack();
-    await button(page, 'العملاء').waitFor();
-    for (let r = 0; r < runs; r++) {
-      stopSlowing();
-      await context.close();
-      ({ context, page, cdp } = await launch(profileDir));
-      await slow();
-      await page.goto(baseUrl);
+    if (measures('cold')) {
+      log(`  ${rate}×: cold start`);
       await button(page, 'العملاء').waitFor();
-      const start = await page.evaluate(() => {
-        const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return {
-          home: (window as never as { __bench: { homePainted: number } }).__bench.homePainted,
-          loaded: navigation?.domContentLoadedEventEnd ?? NaN,
-          firstPaint: paint?.startTime ?? NaN,
-        };
-      });
-      add(samples, 'coldStart', start.home);
-      add(samples, 'coldStart.loaded', start.loaded);
-      add(samples, 'coldStart.firstPaint', start.firstPaint);
+      for (let r = 0; r < runs; r++) {
+        stopSlowing();
+        await context.close();
+        ({ context, page, cdp } = await launch(profileDir));
+        await slow();
+        await page.goto(baseUrl);
+        await button(page, 'العملاء').waitFor();
+        const start = await page.evaluate(() => {
+          const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          return {
+            home: (window as never as { __bench: { homePainted: number } }).__bench.homePainted,
+            loaded: navigation?.domContentLoadedEventEnd ?? NaN,
+            firstPaint: paint?.startTime ?? NaN,
+          };
+        });
+        add(samples, 'coldStart', start.home);
+        add(samples, 'coldStart.loaded', start.loaded);
+        add(samples, 'coldStart.firstPaint', start.firstPaint);
+      }
     }
   } finally {
     stopSlowing();
@@ -489,6 +442,79 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     await context.close();
   }
   return samples;
+}
+
+/** Backups of the restored store, each checked to be the very file that was restored. */
+async function backups(page: Page, samples: Samples, profileDir: string, cdp: CDPSession, rate: number) {
+  log(`  ${rate}×: backup`);
+  for (let r = 0; r < runs; r++) {
+    await clearBackupFolder(page);
+    const cpuBefore = workerCpuMs(profileDir);
+    const result = await traced(cdp, `${rate}x-backup-${r + 1}`, () =>
+      timed(page, { kind: 'dialog', text: 'تم الحفظ' }, () => button(page, 'نسخ قاعدة البيانات').click()),
+    );
+    add(samples, 'backup', result.ms);
+    add(samples, 'backup.longestTask', result.longestTask);
+    add(samples, 'backup.frameGap', result.frameGap);
+    add(samples, 'backup.workerCpu', workerCpuMs(profileDir) - cpuBefore);
+    await acknowledge(page);
+  }
+  // The backup of the restored store is the very file that was restored.
+  const written = await page.evaluate(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups');
+    for await (const [name, handle] of (folder as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      if (name === 'source.bak') continue;
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return '';
+  });
+  add(samples, 'backup.identical', written === backupHash ? 1 : 0);
+}
+
+/** One customer's orders and the delete question, without and with an index on items(cust_id). */
+async function customersOrders(page: Page, samples: Samples, customerBox: Locator, rate: number) {
+  log(`  ${rate}×: one customer's orders`);
+  for (const indexed of [false, true]) {
+    await runSql(page, indexed ? CUSTOMER_INDEX : DROP_CUSTOMER_INDEX);
+    const suffix = indexed ? 'Indexed' : '';
+    for (const id of lookedAt) {
+      const customer = customerRows.get(id)!;
+      await customerBox.fill(customer.name);
+      await timed(page, customersShowing([customer.tel]), async () => {});
+      for (let r = 0; r < runs; r++) {
+        await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
+        const shown = await timed(page, ordersShowing(idsOf(native, customerOrders(id))), () =>
+          page.getByRole('menuitem', { name: 'عرض طلبات العميل' }).click(),
+        );
+        add(samples, `customerOrders${suffix}`, shown.ms);
+        await page.goBack();
+        await page.getByRole('heading', { name: 'العملاء' }).waitFor();
+        await page.getByRole('button', { name: `قائمة ${customer.name}` }).click();
+        const asked = await timed(page, { kind: 'dialog', text: 'سيتم مسح العميل' }, () =>
+          page.getByRole('menuitem', { name: 'حذف' }).click(),
+        );
+        add(samples, `orderCounts${suffix}`, asked.ms);
+        await page.getByRole('dialog').getByRole('button', { name: 'تراجع' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+    }
+    // The same statements through the app's engine; the deletions take customers nobody looks at.
+    Object.assign(
+      samples,
+      await engineTimes(
+        page,
+        {
+          [`engine.customerOrders${suffix}`]: lookedAt.map(customerOrders),
+          [`engine.orderCounts${suffix}`]: lookedAt.map(orderCounts),
+          [`engine.latestMeasurements${suffix}`]: lookedAt.map(latestMeasurements),
+        },
+        { [`engine.customerDeletion${suffix}`]: deletions[indexed ? 'indexed' : 'plain'].map(customerDeletion) },
+        DELETIONS,
+      ),
+    );
+  }
+  await runSql(page, DROP_CUSTOMER_INDEX);
 }
 
 const FLICK_PX = 4000;
@@ -628,7 +654,7 @@ try {
     log(`${rate}× CPU (${rate === 1 ? 'unslowed' : `page by CDP, worker ${quota ? 'by CPU quota' : 'NOT slowed'}`})`);
     const browser = await browserPass(rate, rate > 1 ? quota : undefined);
     log(`  ${rate}×: native`);
-    results[rate] = { browser, native: onlyBackup ? ({} as NativeSamples) : await nativePass(rate > 1 ? quota : undefined) };
+    results[rate] = { browser, native: needsNative ? await nativePass(rate > 1 ? quota : undefined) : ({} as NativeSamples) };
   }
 } finally {
   quota?.release();
@@ -713,7 +739,8 @@ const header = [
   'notes',
 ];
 const table: string[] = [`| ${header.join(' | ')} |`, `|${header.map(() => '---').join('|')}|`];
-for (const line of lines) {
+// Rows of parts not measured (`--only`) are left out.
+for (const line of lines.filter((line) => rates.some((rate) => results[rate].browser[line.key]?.length))) {
   const format = line.format ?? ms;
   const figures = rates.flatMap((rate) => [
     cell(results[rate].browser[line.key], format, p50),
@@ -770,9 +797,9 @@ const report = [
     `Machine: ${cpus().length} cores, load average ${loadBefore[0].toFixed(1)} before and ${loadAfter[0].toFixed(1)} after. ${calibration}.`,
   `Search words: orders "${plans.orders.word}", every status "${plans.ordersAll.word}", customers "${plans.customers.word}". Backup file identical to the restored one: ${identical}. The flicks scrolled ${flung}.`,
   '',
-  ...(onlyBackup ? table.slice(0, 6) : table),
+  ...table,
   '',
-  ...(onlyBackup ? [] : [...engineTable, '', `Native restore variants: ${restoreNative}.`, '']),
+  ...(measures('engine') ? [...engineTable, '', `Native restore variants: ${restoreNative}.`, ''] : []),
 ].join('\n');
 console.log(report);
 const reportFile = resolve(workDir, `report-${label}.md`);
