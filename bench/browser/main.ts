@@ -786,7 +786,10 @@ const restoreNative = rates
   .join('; ');
 
 const identical = rates
-  .map((rate) => `${rate}×: ${results[rate].browser['backup.identical']?.every((v) => v === 1) ? 'yes' : 'NO'}`)
+  .map((rate) => {
+    const checks = results[rate].browser['backup.identical'];
+    return `${rate}×: ${checks ? (checks.every((v) => v === 1) ? 'yes' : 'NO') : 'not measured'}`;
+  })
   .join(', ');
 const flung = rates.map((rate) => `${rate}×: ${Math.round(p50(results[rate].browser['fling.px']))} px`).join(', ');
 const report = [
