@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodeBackup } from '../src/backup/backupCodec';
 import { openApp, store } from './support/app';
 import { collectDebugLog } from './support/log';
-import { privateFiles, startCheckDone } from './support/pickers';
+import { privateFiles, putPrivateFile, startCheckDone } from './support/pickers';
 import { BUILT_KEY as KEY, confirmRestore, customersIn, storeContent } from './support/storeContent';
 
 // Material red 700 and green 800: the darker shades that keep white text readable.
@@ -66,15 +66,7 @@ async function backupFolder(page: Page): Promise<Record<string, string>> {
 }
 
 async function putBackupFile(page: Page, name: string, text: string): Promise<void> {
-  await page.evaluate(
-    async ([fileName, content]) => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
-      const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
-      await writable.write(content);
-      await writable.close();
-    },
-    [name, text] as const,
-  );
+  await putPrivateFile(page, 'backups', name, text);
 }
 
 async function pickNext(page: Page, settings: Partial<Pick<Window['testPickers'], 'nextFile' | 'cancel'>>) {

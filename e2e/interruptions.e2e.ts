@@ -11,6 +11,7 @@ import { TABLE_COLUMNS, backupTables } from '../src/data/schema';
 import { chromiumArgs, chromiumPath } from './support/chromium';
 import { appLive, openApp } from './support/app';
 import { confirmRestore } from './support/storeContent';
+import { putPrivateFile } from './support/pickers';
 
 const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
 const RESTORED = 'تم استرجاع قاعدة البيانات';
@@ -182,15 +183,7 @@ test('a restore cut off at any moment leaves the store wholly before or wholly a
   try {
     let page = context.pages()[0] ?? (await context.newPage());
     await openApp(page);
-    await page.evaluate(
-      async ([name, text]) => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
-        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(text);
-        await writable.close();
-      },
-      [BIG_FILE, backup] as const,
-    );
+    await putPrivateFile(page, 'backups', BIG_FILE, backup);
     expect(await putStoreA(page)).toBe('restored');
     const digestA = await storeDigest(page);
 

@@ -1,24 +1,35 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openApp, store } from './support/app';
 import { chromiumArgs, chromiumPath } from './support/chromium';
-import { pickTestFolder, privateFiles, startCheckDone } from './support/pickers';
-import { confirmRestore, customersIn, storeContent } from './support/storeContent';
+import { pickTestFolder, privateFiles, putPrivateFile, startCheckDone } from './support/pickers';
+import { confirmRestore, storeContent } from './support/storeContent';
 
 const COPIES = 'safety-copies';
 
-/** The safety copies in the app's private files, oldest first, with the backup text each holds. */
-async function copyFiles(page: Page): Promise<{ name: string; text: string }[]> {
-  const files = await privateFiles(page, COPIES);
+/** The safety copies in the app's private files, oldest first, with the database file each holds. */
+async function copyFiles(page: Page): Promise<{ name: string; bytes: Buffer }[]> {
+  const files = await privateFiles(page, COPIES, 'base64');
   return (
     Object.entries(files)
       // Not the swap file of a copy still being written.
-      .filter(([name]) => name.startsWith('copy-') && name.endsWith('.bak'))
-      .map(([name, text]) => ({ name, text }))
+      .filter(([name]) => name.startsWith('copy-') && name.endsWith('.db'))
+      .map(([name, base64]) => ({ name, bytes: Buffer.from(base64, 'base64') }))
       .sort((a, b) => a.name.localeCompare(b.name, 'en', { numeric: true }))
   );
+}
+
+/** The customers a copy of the database file holds, read by another SQLite than the app's. */
+function customersInFile(file: Buffer): string[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare('SELECT name FROM customers ORDER BY _id').pluck().all() as string[];
+  } finally {
+    db.close();
+  }
 }
 
 async function acknowledge(page: Page, title: string) {
@@ -68,7 +79,7 @@ test.describe('safety copies', () => {
     expect((await storeContent(page)).customers.map((row) => row.name)).toEqual(['سعيد']);
     const [copy, ...others] = await copyFiles(page);
     expect(others).toEqual([]);
-    expect(await customersIn(copy.text)).toEqual(['سعيد', 'زبون جديد']);
+    expect(customersInFile(copy.bytes)).toEqual(['سعيد', 'زبون جديد']);
 
     await page.reload();
     await openApp(page);
@@ -89,6 +100,28 @@ test.describe('safety copies', () => {
     await copiesDialog(page).getByRole('button', { name: 'تراجع' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await storeContent(page)).toEqual(beforeRestore);
+  });
+
+  test('a copy an earlier version made as a backup text is listed and put back', async ({ page }) => {
+    await backedUpThenChanged(page);
+    const backupText = Object.values(await privateFiles(page, 'backups'))[0];
+    const made = new Date(2025, 0, 10, 9, 5);
+    const oldCopy = `copy-${made.getTime()}-1-0.bak`;
+    await putPrivateFile(page, COPIES, oldCopy, backupText);
+
+    await tile(page, 'النسخ التلقائية').click();
+    await expect(listedCopies(page)).toHaveCount(1);
+    await expect(listedCopies(page)).toContainText([await momentOf(page, oldCopy)]);
+    await listedCopies(page).first().click();
+    await confirmRestore(page);
+    await acknowledge(page, 'تم استرجاع قاعدة البيانات');
+    expect((await storeContent(page)).customers.map((row) => row.name)).toEqual(['سعيد']);
+    // The store it replaced was copied first, as a database file, listed above the older copy.
+    const [copy] = await copyFiles(page);
+    expect(customersInFile(copy.bytes)).toEqual(['سعيد', 'زبون جديد']);
+    await tile(page, 'النسخ التلقائية').click();
+    await expect(listedCopies(page).nth(0)).toContainText('العملاء : 2   الطلبات : 0');
+    await expect(listedCopies(page).nth(1)).toContainText('العملاء : 1   الطلبات : 0');
   });
 
   test('with no copy yet the list says so', async ({ page }) => {
@@ -144,7 +177,7 @@ test('at start, one copy a day of a store that changed; the copies outlive a bro
     page = await startOn(context, new Date(2025, 4, 2, 9, 0));
     await expect.poll(async () => (await copyFiles(page)).length, { timeout: 10_000 }).toBe(1);
     const [first] = await copyFiles(page);
-    expect(await customersIn(first.text)).toEqual(['اول']);
+    expect(customersInFile(first.bytes)).toEqual(['اول']);
     await store(page, 'insertCustomer', { name: 'ثاني', tel: '', addres: '' });
     await context.close();
 

@@ -338,8 +338,10 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
     await slow();
 
     log(`  ${rate}×: restore`);
-    // Without the backup rows one restore still runs: it is how the shop's data gets into the store.
-    for (let r = 0; r < (measures('backup') ? runs : 1); r++) {
+    // Without the backup rows one restore still runs: it is how the shop's data gets into the store. With
+    // them, `runs` more restore the file over the full store (the usual case: a safety copy is made first).
+    for (let r = 0; r < (measures('backup') ? runs + 1 : 1); r++) {
+      const key = r === 0 ? 'restore' : 'restoreFull';
       const cpuBefore = workerCpuMs(profileDir);
       // The file is read and checked, the app asks before replacing the store, and "استرجاع" goes on.
       const result = await traced(cdp, `${rate}x-restore-${r + 1}`, () =>
@@ -351,10 +353,10 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
             .click();
         }),
       );
-      add(samples, 'restore', result.ms);
+      add(samples, key, result.ms);
       add(samples, 'restore.longestTask', result.longestTask);
       add(samples, 'restore.frameGap', result.frameGap);
-      add(samples, 'restore.workerCpu', workerCpuMs(profileDir) - cpuBefore);
+      add(samples, `${key}.workerCpu`, workerCpuMs(profileDir) - cpuBefore);
       await acknowledge(page);
     }
     const counted = await page.evaluate(async () => {
@@ -688,7 +690,12 @@ const lines: Line[] = [
     extra: (rate) => `worker CPU ${cell(results[rate].browser['restore.workerCpu'], ms, p50)}`,
   },
   {
-    what: 'longest main-thread task during that restore',
+    what: '… the same file restored over that full store (a safety copy first)',
+    key: 'restoreFull',
+    extra: (rate) => `worker CPU ${cell(results[rate].browser['restoreFull.workerCpu'], ms, p50)}`,
+  },
+  {
+    what: 'longest main-thread task during those restores',
     key: 'restore.longestTask',
     extra: (rate) => `longest frame gap ${cell(results[rate].browser['restore.frameGap'], ms, p50)}`,
   },
@@ -796,7 +803,7 @@ const report = [
   `## ${label}: ${new Date().toISOString()}`,
   '',
   `App: ${appDir} (${spawnSync('git', ['-C', appDir, 'rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || 'no git'}). ` +
-    `${runs} run(s) of each action; samples per row: restore/backup ${runs}, keystrokes ${runs} × the timed steps of one word. ` +
+    `${runs} run(s) of each action; samples per row: restore over the empty store 1, over the full store and backup ${runs}, keystrokes ${runs} × the timed steps of one word. ` +
     `Machine: ${cpus().length} cores, load average ${loadBefore[0].toFixed(1)} before and ${loadAfter[0].toFixed(1)} after. ${calibration}.`,
   `Search words: orders "${plans.orders.word}", every status "${plans.ordersAll.word}", customers "${plans.customers.word}". Backup file identical to the restored one: ${identical}. The flicks scrolled ${flung}.`,
   '',

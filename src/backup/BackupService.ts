@@ -43,10 +43,11 @@ export function createBackupService(db: TailorDatabase, keyText: string) {
     /**
      * Replaces the named tables' rows with the backup's (a text, or the file holding it), all or nothing.
      * Fails with a BackupFormatError when it is no backup and with a BackupRefusedError when the engine
-     * refuses a row. `prepared` is the mark of an earlier check of the same backup.
+     * refuses a row. `prepared` is the mark of an earlier check of the same backup; with `storeFile` the
+     * source is a copy of the store's database file (a safety copy), not a backup text.
      */
-    async restoreBackup(source: BackupSource, prepared?: number): Promise<RestoreOutcome> {
-      const report = await db.restoreBackup(source, keyText, { prepared });
+    async restoreBackup(source: BackupSource, prepared?: number, storeFile = false): Promise<RestoreOutcome> {
+      const report = await db.restoreBackup(source, keyText, { prepared, storeFile });
       if (report.outcome === 'notBackup' || report.outcome === 'refused') throw refusal(report);
       if (report.outcome === 'checked') throw new Error('A restore was only checked');
       return report.outcome;
@@ -54,10 +55,11 @@ export function createBackupService(db: TailorDatabase, keyText: string) {
 
     /**
      * Reads and checks a backup (a text, or the file holding it) and counts what it holds beside what the
-     * store holds, changing nothing. Fails with a BackupFormatError when it is no backup.
+     * store holds, changing nothing. Fails with a BackupFormatError when it is no backup (with `storeFile`:
+     * no database file of this store).
      */
-    async prepareRestore(source: BackupSource): Promise<PreparedRestore> {
-      const report = await db.restoreBackup(source, keyText, { checkOnly: true });
+    async prepareRestore(source: BackupSource, storeFile = false): Promise<PreparedRestore> {
+      const report = await db.restoreBackup(source, keyText, { checkOnly: true, storeFile });
       switch (report.outcome) {
         case 'notBackup':
         case 'refused':
@@ -67,7 +69,7 @@ export function createBackupService(db: TailorDatabase, keyText: string) {
             kind: 'ready',
             inFile: report.inFile,
             inStore: report.inStore,
-            apply: () => service.restoreBackup(source, report.prepared),
+            apply: () => service.restoreBackup(source, report.prepared, storeFile),
           };
         default:
           return { kind: 'otherVersion' };

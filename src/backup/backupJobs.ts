@@ -18,6 +18,7 @@ import {
 } from './backupCodec';
 import { RecordedRows, readPlainDocument } from './documentBytes';
 import { writeBackupDocumentBytes } from './sqlDocument';
+import { countShop, restoreFromStoreFile } from './storeFileRestore';
 
 const USER_VERSION: SqlStatement = { sql: 'PRAGMA user_version' };
 
@@ -45,10 +46,6 @@ export const BACKUP_FILE_TYPE = 'application/octet-stream';
 export async function makeBackupFile(engine: SqlEngine, keyText: string): Promise<Blob> {
   return new Blob([await encipherToBase64Codes(backupDocumentBytes(engine), keyText)], { type: BACKUP_FILE_TYPE });
 }
-
-const COUNT_ROWS: SqlStatement = {
-  sql: 'SELECT (SELECT count(*) FROM customers), (SELECT count(*) FROM items), (SELECT count(*) FROM kindsofsizes)',
-};
 
 /** A backup read and checked for a restore: its plain bytes when they are of the form this app writes, else its rows. */
 interface ReadBackup {
@@ -152,10 +149,11 @@ export async function restoreFromBackup(
   engine: SqlEngine,
   source: BackupSource,
   keyText: string,
-  { checkOnly = false, prepared }: RestoreOptions = {},
+  { checkOnly = false, prepared, storeFile = false }: RestoreOptions = {},
 ): Promise<RestoreReport> {
   try {
     const storeVersion = userVersionOf(engine.run(USER_VERSION));
+    if (storeFile) return await restoreFromStoreFile(engine, source, storeVersion, checkOnly);
     const backup = (checkOnly ? undefined : takeChecked(prepared, keyText)) ?? (await readBackup(source, keyText, storeVersion));
     if (!backup || backup.version !== storeVersion) {
       backup?.plain?.held?.release();
@@ -163,11 +161,10 @@ export async function restoreFromBackup(
     }
     if (checkOnly) {
       const count = (table: TableName) => backup.counts.find((content) => content.table === table)?.rows;
-      const [customers, orders, kinds] = engine.run(COUNT_ROWS).rows[0].map(Number);
       return {
         outcome: 'checked',
         inFile: { customers: count('customers'), orders: count('items'), kinds: count('kindsofsizes') },
-        inStore: { customers, orders, kinds },
+        inStore: countShop(engine),
         prepared: keepChecked(engine, keyText, backup),
       };
     }

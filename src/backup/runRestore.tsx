@@ -28,15 +28,16 @@ export async function runRestore(pages: Pages): Promise<void> {
 }
 
 /**
- * Puts the store back from a backup (a file picked, opened with the app or shared to it; a safety copy's
- * text) and tells the outcome. A file goes to the SQL worker unread: the page never holds its whole text.
+ * Puts the store back from a backup (a file picked, opened with the app or shared to it; a safety copy,
+ * which may be a copy of the database file: `storeFile`) and tells the outcome. A file goes to the SQL
+ * worker unread: the page never holds its whole text.
  */
-export async function restoreFromBackup(pages: Pages, backup: BackupSource): Promise<void> {
+export async function restoreFromBackup(pages: Pages, backup: BackupSource, { storeFile = false } = {}): Promise<void> {
   const tell = (title: string, content?: ReactNode) => pages.showDialog(<NoticeDialog title={title} content={content} />);
   let outcome;
   try {
     // Read and checked before anything changes; what it holds is shown before the tailor decides.
-    const prepared = await withProgress(backupService.prepareRestore(backup));
+    const prepared = await withProgress(backupService.prepareRestore(backup, storeFile));
     outcome = prepared.kind;
     if (prepared.kind === 'ready') {
       const confirmed = await pages.showDialog<boolean>(<RestoreConfirmDialog inFile={prepared.inFile} inStore={prepared.inStore} />);

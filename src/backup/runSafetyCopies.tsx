@@ -8,5 +8,5 @@ export async function runSafetyCopies(pages: Pages): Promise<void> {
   const copies = await safetyCopies.list();
   const chosen = await pages.showDialog<SafetyCopy>(<SafetyCopiesDialog copies={copies} />);
   if (!chosen) return;
-  await restoreFromBackup(pages, await safetyCopies.file(chosen));
+  await restoreFromBackup(pages, await safetyCopies.file(chosen), { storeFile: chosen.storeFile });
 }

@@ -12,23 +12,21 @@ provideEngineJobs(backupJobs);
 
 const KEY = '7394_HOLDING_TAG';
 
-/** The copies folder as a map of file texts; `failWrites` makes every write fail as a full disk would. */
+/** The copies folder as a map of files; `failWrites` makes every write fail as a full disk would. */
 function memoryFolder() {
-  const files = new Map<string, string>();
+  const files = new Map<string, Blob>();
   const state = { failWrites: false, failRemoves: false };
   const folder: TextFolder = {
     names: async () => [...files.keys()],
-    async read(name) {
-      const text = files.get(name);
-      if (text === undefined) throw new DOMException(`${name} not found`, 'NotFoundError');
-      return text;
-    },
+    read: async (name) => (await folder.file(name)).text(),
     async file(name) {
-      return new Blob([await folder.read(name)]);
+      const file = files.get(name);
+      if (file === undefined) throw new DOMException(`${name} not found`, 'NotFoundError');
+      return file;
     },
     async write(name, contents) {
       if (state.failWrites) throw new DOMException('The disk is full.', 'QuotaExceededError');
-      files.set(name, typeof contents === 'string' ? contents : await contents.text());
+      files.set(name, new Blob([contents]));
     },
     async remove(name) {
       if (state.failRemoves) throw new DOMException('busy', 'NoModificationAllowedError');
@@ -46,7 +44,7 @@ function setUp(start = new Date(2025, 0, 10, 9, 0)) {
   const clock = { now: start };
   const copies = createSafetyCopies({
     folder: async () => folder,
-    exportBackup: () => service.exportBackupFile(),
+    copyStore: () => db.copyFile(),
     countRows: () => countRows(db),
     now: () => clock.now,
   });
@@ -56,17 +54,19 @@ function setUp(start = new Date(2025, 0, 10, 9, 0)) {
   return { db, service, files, state, copies, clock, later, addCustomer, customerNames };
 }
 
+const bytesOf = async (file: Blob) => new Uint8Array(await file.arrayBuffer());
+
 describe('safety copies before a restore', () => {
-  it('keep the newest five, each the backup text of its moment with its counts; the oldest are dropped', async () => {
-    const { db, service, files, copies, later, addCustomer } = setUp();
-    const texts: string[] = [];
+  it('keep the newest five, each the database file of its moment with its counts; the oldest are dropped', async () => {
+    const { db, files, copies, later, addCustomer } = setUp();
+    const moments: Uint8Array[] = [];
     for (let i = 1; i <= KEPT_COPIES + 2; i++) {
       await addCustomer(`c${i}`);
       if (i % 2 === 0) await db.insertOrder({ cust_id: i, items_title: 'قميص', items_title_id: 1, sizes_filds: 'كم,1' });
       later(1);
       const copy = await copies.beforeRestore();
       expect(copy).toMatchObject({ customers: i, orders: Math.floor(i / 2) });
-      texts.push(await service.exportBackup());
+      moments.push(await bytesOf(await db.copyFile()));
     }
     const listed = await copies.list();
     expect(listed.map((copy) => copy.customers)).toEqual([7, 6, 5, 4, 3]);
@@ -74,17 +74,43 @@ describe('safety copies before a restore', () => {
     expect(files.size).toBe(KEPT_COPIES);
     // Newest first, one minute apart.
     expect(listed[0].made.getTime() - listed[4].made.getTime()).toBe(4 * 60_000);
-    expect(await Promise.all(listed.map((copy) => copies.read(copy)))).toEqual(texts.slice(2).reverse());
+    expect(listed.every((copy) => copy.storeFile)).toBe(true);
+    expect(await Promise.all(listed.map(async (copy) => bytesOf(await copies.file(copy))))).toEqual(moments.slice(2).reverse());
   });
 
-  it('restores the store it was made of, through the backup service', async () => {
+  it('restores the store it was made of, through the backup service, telling what it holds first', async () => {
     const { service, copies, later, addCustomer, customerNames } = setUp();
     await addCustomer('before');
     const copy = await copies.beforeRestore();
     await addCustomer('after');
     later(1);
-    expect(await service.restoreBackup(await copies.read(copy!))).toBe('restored');
+    const prepared = await service.prepareRestore(await copies.file(copy!), true);
+    expect(prepared).toMatchObject({
+      kind: 'ready',
+      inFile: { customers: 1, orders: 0, kinds: 2 },
+      inStore: { customers: 2, orders: 0, kinds: 2 },
+    });
+    expect(prepared.kind === 'ready' && (await prepared.apply())).toBe('restored');
     expect(await customerNames()).toEqual(['before']);
+  });
+
+  it('made as backup texts by earlier versions are listed among the others and put back as backups', async () => {
+    const { service, files, copies, later, addCustomer, customerNames } = setUp(new Date(2025, 0, 10, 9, 0));
+    await addCustomer('old');
+    const older = new Date(2025, 0, 9, 9, 0);
+    files.set(`copy-${older.getTime()}-1-0.bak`, new Blob([await service.exportBackup()]));
+    await addCustomer('new');
+    later(1);
+    await copies.beforeRestore();
+    const listed = await copies.list();
+    expect(listed.map(({ storeFile, made, customers }) => ({ storeFile, made, customers }))).toEqual([
+      { storeFile: true, made: new Date(2025, 0, 10, 9, 1), customers: 2 },
+      { storeFile: false, made: older, customers: 1 },
+    ]);
+    expect(await service.restoreBackup(await copies.file(listed[1]))).toBe('restored');
+    expect(await customerNames()).toEqual(['old']);
+    expect(await service.restoreBackup(await copies.file(listed[0]), undefined, true)).toBe('restored');
+    expect(await customerNames()).toEqual(['old', 'new']);
   });
 
   it('are not written again for a store that holds what the newest copy holds', async () => {

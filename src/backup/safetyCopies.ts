@@ -1,17 +1,20 @@
-// Safety copies: backups the app writes by itself into its private files, so that a restore over the wrong
-// file, or a day's mistakes, can be undone. One is made before every restore replaces the store, and one at
-// start at most once a day when the store changed since the last copy; the last five are kept.
+// Safety copies: copies of the store the app writes by itself into its private files, so that a restore over
+// the wrong file, or a day's mistakes, can be undone. One is made before every restore replaces the store, and
+// one at start at most once a day when the store changed since the last copy; the last five are kept. A copy
+// is the database file as SQLite holds it (made in milliseconds, where a backup text of a large store takes
+// seconds); copies made as backup texts by earlier versions are listed and put back as before.
 import type { TailorDatabase } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { privateTextFolder, sameContents, type TextFolder } from '../platform/files';
 import { debugLog, logError } from '../platform/log';
-import { backupService } from './BackupService';
 
 export const KEPT_COPIES = 5;
 
 export interface SafetyCopy {
   /** The file's name in the copies folder; it also records the moment and the counts. */
   name: string;
+  /** A copy of the database file; otherwise a backup text. */
+  storeFile: boolean;
   made: Date;
   customers: number;
   orders: number;
@@ -24,25 +27,26 @@ export interface RowCounts {
 
 export interface SafetyCopySources {
   folder: () => Promise<TextFolder>;
-  /** The whole store as a backup file's contents (made beside the engine: the page never holds its text). */
-  exportBackup: () => Promise<Blob>;
+  /** The store's database file as it is now (copied beside the engine, handed over as a file's contents). */
+  copyStore: () => Promise<Blob>;
   countRows: () => Promise<RowCounts>;
   now: () => Date;
 }
 
 // The moment (milliseconds since 1970) and the counts travel in the name, so listing reads no file.
-const COPY_NAME = /^copy-(\d+)-(\d+)-(\d+)\.bak$/;
+const COPY_NAME = /^copy-(\d+)-(\d+)-(\d+)\.(db|bak)$/;
 // Holds the local day of the last start-up check that found nothing new, so a day has one check.
 const CHECKED_FILE = 'checked-day';
 
 export function safetyCopyName(made: Date, counts: RowCounts): string {
-  return `copy-${made.getTime()}-${counts.customers}-${counts.orders}.bak`;
+  return `copy-${made.getTime()}-${counts.customers}-${counts.orders}.db`;
 }
 
 export function readSafetyCopyName(name: string): SafetyCopy | undefined {
   const parts = COPY_NAME.exec(name);
   if (!parts) return undefined;
-  return { name, made: new Date(Number(parts[1])), customers: Number(parts[2]), orders: Number(parts[3]) };
+  const made = new Date(Number(parts[1]));
+  return { name, storeFile: parts[4] === 'db', made, customers: Number(parts[2]), orders: Number(parts[3]) };
 }
 
 function localDay(moment: Date): string {
@@ -80,8 +84,8 @@ export function createSafetyCopies(sources: SafetyCopySources) {
   async function copyInto(folder: TextFolder, skipEmptyFirst: boolean): Promise<SafetyCopy | undefined> {
     // Issued together, so the worker answers both from the same moment of the store.
     const counting = sources.countRows();
-    const exporting = sources.exportBackup();
-    const [counts, file] = await Promise.all([counting, exporting]);
+    const copying = sources.copyStore();
+    const [counts, file] = await Promise.all([counting, copying]);
     const copies = await listIn(folder);
     // A store that never held a customer or an order has nothing worth a first copy.
     if (skipEmptyFirst && copies.length === 0 && counts.customers === 0 && counts.orders === 0) return undefined;
@@ -91,7 +95,7 @@ export function createSafetyCopies(sources: SafetyCopySources) {
     while (copies.some((copy) => copy.made.getTime() === made.getTime())) made = new Date(made.getTime() + 1);
     const name = safetyCopyName(made, counts);
     await folder.write(name, file);
-    const copy = { name, made, customers: counts.customers, orders: counts.orders };
+    const copy = { name, storeFile: true, made, customers: counts.customers, orders: counts.orders };
     const kept = [copy, ...copies].sort((a, b) => b.made.getTime() - a.made.getTime());
     for (const old of kept.slice(KEPT_COPIES)) {
       // A copy that cannot be removed now is removed with the next one; the new copy is written either way.
@@ -102,9 +106,6 @@ export function createSafetyCopies(sources: SafetyCopySources) {
 
   return {
     list: async (): Promise<SafetyCopy[]> => listIn(await sources.folder()),
-
-    /** The backup text a copy holds. */
-    read: async (copy: SafetyCopy): Promise<string> => (await sources.folder()).read(copy.name),
 
     /** The copy's file, unread (for a restore, which reads it beside the engine). */
     file: async (copy: SafetyCopy): Promise<Blob> => (await sources.folder()).file(copy.name),
@@ -139,7 +140,7 @@ const COPIES_FOLDER = 'safety-copies';
 
 export const safetyCopies = createSafetyCopies({
   folder: () => privateTextFolder(COPIES_FOLDER),
-  exportBackup: () => backupService.exportBackupFile(),
+  copyStore: () => tailorDatabase.copyFile(),
   countRows: () => countRows(tailorDatabase),
   now: () => new Date(),
 });

@@ -117,6 +117,10 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
       const client = await connection();
       return client.batch(statements);
     },
+    /** The database file as it is now, as a file's contents (a copy to put back with `restoreBackup`'s `storeFile`). */
+    async copyFile(): Promise<Blob> {
+      return (await connection()).copyFile();
+    },
     /** The backup text of the whole store, made beside the engine. */
     async makeBackup(keyText: string): Promise<string> {
       return (await connection()).makeBackup(keyText);

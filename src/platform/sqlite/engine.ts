@@ -19,7 +19,10 @@ import {
 const WRAPPABLE = /^\s*(select|with|values)\b/i;
 
 /** The requests the engine answers by itself; the others need jobs that run beside it. */
-export type SyncEngineRequest = Extract<EngineRequest, { kind: 'open' | 'run' | 'batch' }>;
+export type SyncEngineRequest = Extract<EngineRequest, { kind: 'open' | 'run' | 'batch' | 'copyFile' }>;
+
+/** What a copy of the database file is, to the browser. */
+export const DATABASE_FILE_TYPE = 'application/vnd.sqlite3';
 
 const STORAGE_CLASSES: Record<number, StorageClass> = { 1: 'integer', 2: 'real', 3: 'text', 4: 'blob', 5: 'null' };
 
@@ -39,6 +42,8 @@ export class SqlEngine {
         return this.runToWire(request.statement, request.options);
       case 'batch':
         return this.batch(request.statements);
+      case 'copyFile':
+        return new Blob([this.exportFile()], { type: DATABASE_FILE_TYPE });
     }
   }
 
@@ -192,6 +197,64 @@ export class SqlEngine {
         address = undefined;
       },
     };
+  }
+
+  /** The whole database file as it stands between transactions: SQLite's own copy of its pages. */
+  exportFile(): Uint8Array<ArrayBuffer> {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.db.pointer!);
+  }
+
+  /**
+   * Runs `work` with a copy of `bytes` (a whole database file) attached under the schema name `schema`, and
+   * detaches it after. Fails, attaching nothing, when SQLite finds the file damaged (its quick check, on a
+   * connection of its own: a schema SQLite cannot read, once attached, would fail every statement of the
+   * store, even the one that detaches it). Not read-only: a write transaction begun immediately takes
+   * every attached schema.
+   */
+  withAttachedFile<T>(bytes: Uint8Array, schema: string, work: () => T): T {
+    const { capi, wasm } = this.sqlite3;
+    const address = wasm.alloc(Math.max(1, bytes.length));
+    wasm.heap8u().set(bytes, Number(address));
+    let owned = false;
+    try {
+      const problems = this.quickCheck(address, bytes.length);
+      if (problems) throw new Error(`The file is no sound database: ${problems}`);
+      this.db.exec(`ATTACH ':memory:' AS ${schema}`);
+      try {
+        // SQLite owns the copy from here, and frees it when the schema is detached (or the call fails).
+        owned = true;
+        const rc = capi.sqlite3_deserialize(
+          this.db.pointer!,
+          schema,
+          address,
+          bytes.length,
+          bytes.length,
+          capi.SQLITE_DESERIALIZE_FREEONCLOSE,
+        );
+        if (rc !== 0) throw new Error(`The file is no database: ${capi.sqlite3_js_rc_str(rc)}`);
+        return work();
+      } finally {
+        this.db.exec(`DETACH ${schema}`);
+      }
+    } finally {
+      if (!owned) wasm.dealloc(address);
+    }
+  }
+
+  /** What SQLite's quick check finds wrong in the database file at `address`, or nothing; the bytes stay the caller's. */
+  private quickCheck(address: number, length: number): string | undefined {
+    const { capi, oo1 } = this.sqlite3;
+    const scratch = new oo1.DB(':memory:', 'c');
+    try {
+      const rc = capi.sqlite3_deserialize(scratch.pointer!, 'main', address, length, length, capi.SQLITE_DESERIALIZE_READONLY);
+      if (rc !== 0) return capi.sqlite3_js_rc_str(rc);
+      const found = scratch.selectValues('PRAGMA quick_check').map(String);
+      return found.join() === 'ok' ? undefined : found.slice(0, 3).join('; ');
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    } finally {
+      scratch.close();
+    }
   }
 
   /** Runs `work` as one transaction: one moment of the store, and all or nothing. */

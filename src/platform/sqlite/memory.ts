@@ -39,6 +39,7 @@ export async function openMemoryClient(filename = ':memory:'): Promise<SqlClient
     open: (options) => call<OpenResult>({ kind: 'open', options }),
     run: async (statement, options) => decodeResult(await call<WireResult>({ kind: 'run', statement, options })),
     batch: (statements) => call<StatementResult[]>({ kind: 'batch', statements }),
+    copyFile: () => call<Blob>({ kind: 'copyFile' }),
     makeBackup: (keyText) => call<string>({ kind: 'makeBackup', keyText }),
     makeBackupFile: (keyText) => call<Blob>({ kind: 'makeBackup', keyText, asFile: true }),
     restoreBackup: (source, keyText, options) => call<RestoreReport>({ kind: 'restoreBackup', source, keyText, options }),

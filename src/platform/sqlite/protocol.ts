@@ -81,6 +81,8 @@ export interface RestoreOptions {
    * reading the source again (the source is read anew when they are no longer kept).
    */
   prepared?: number;
+  /** The source is a copy of a store's database file (`copyFile`), not a backup text. */
+  storeFile?: boolean;
 }
 
 /** How a restore ended; a refused text or refused rows leave the store as it was. */
@@ -96,6 +98,7 @@ export type EngineRequest =
   | { kind: 'open'; options: OpenOptions }
   | { kind: 'run'; statement: SqlStatement; options?: RunOptions }
   | { kind: 'batch'; statements: readonly SqlStatement[] }
+  | { kind: 'copyFile' }
   | { kind: 'makeBackup'; keyText: string; asFile?: boolean }
   | { kind: 'restoreBackup'; source: BackupSource; keyText: string; options?: RestoreOptions };
 
@@ -110,6 +113,8 @@ export interface SqlClient {
   run(statement: SqlStatement, options?: RunOptions): Promise<StatementResult>;
   /** All statements in one transaction; the first failure rolls the whole batch back and fails the call. */
   batch(statements: readonly SqlStatement[]): Promise<StatementResult[]>;
+  /** The database file as it is now, as the contents of a file (SQLite's own copy of its pages). */
+  copyFile(): Promise<Blob>;
   /** The backup text of the whole store, made beside the engine. */
   makeBackup(keyText: string): Promise<string>;
   /**
