@@ -307,3 +307,35 @@ test.describe('start-up', () => {
     await context.close();
   });
 });
+
+test.describe('work done ahead', () => {
+  test('the first dialog, bar and ripple are drawn ahead unseen; a dialog opened after them works as before', async ({ page }) => {
+    const log = collectDebugLog(page);
+    await openApp(page);
+    const copies = page.getByRole('main').getByRole('button', { name: 'النسخ التلقائية' });
+    await copies.focus();
+    await expect.poll(() => log.some((line) => line.includes('drawn ahead:'))).toBe(true);
+    // Nothing was shown, focused, hidden from screen readers or locked meanwhile.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(copies).toBeFocused();
+    const left = () =>
+      page.evaluate(() => ({
+        hidden: [...document.querySelectorAll('body [aria-hidden], body [inert]')].filter((el) => !el.closest('svg')).length,
+        overflow: document.body.style.overflow,
+        padding: document.body.style.paddingRight,
+      }));
+    expect(await left()).toEqual({ hidden: 0, overflow: '', padding: '' });
+    expect(log.filter((line) => line.includes('rehearsal:'))).toEqual([]);
+
+    await copies.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'النسخ التلقائية' });
+    await expect(dialog).toBeVisible();
+    // It takes the focus and hides the rest from screen readers, and gives both back when closed.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.MuiDialog-root') !== null)).toBe(true);
+    await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(copies).toBeFocused();
+    expect(await left()).toEqual({ hidden: 0, overflow: '', padding: '' });
+  });
+});

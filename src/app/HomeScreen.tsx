@@ -23,7 +23,10 @@ import { BackupReminder } from '../backup/BackupReminder';
 import { homeMenu } from './homeMenu';
 import { OrdersScreen } from './screens';
 import { TodayLine } from '../orders/TodayLine';
-import { WorkProgressHost } from '../backup/WorkProgress';
+import { WorkProgressHost, progressRehearsal } from '../backup/WorkProgress';
+import { pickerHintRehearsal } from '../backup/PickerHint';
+import { dialogRehearsal } from '../ui/dialogs';
+import { Rehearsal, rippleRehearsal, type RehearsalPart } from '../ui/rehearsal';
 import { InstallButton } from './InstallButton';
 import { UpdateSnackbar } from './UpdateSnackbar';
 import { useLaunchActions } from './useLaunchActions';
@@ -53,6 +56,17 @@ function SectionHeading({ children }: { children: ReactNode }) {
     </Box>
   );
 }
+
+// What a tap on this screen shows first, drawn ahead while the phone is idle; the bold face of the font is
+// fetched too (the restore question's table headings use it, this screen does not): text waiting for it is
+// laid out twice.
+const REHEARSALS: readonly RehearsalPart[] = [
+  rippleRehearsal,
+  () => void document.fonts?.load('700 1em Cairo', 'ب1').catch(() => {}),
+  progressRehearsal,
+  dialogRehearsal,
+  pickerHintRehearsal,
+];
 
 export function HomeScreen() {
   const pages = usePages();
@@ -134,6 +148,7 @@ export function HomeScreen() {
       </Box>
       <WorkProgressHost />
       <UpdateSnackbar />
+      <Rehearsal parts={REHEARSALS} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useSyncExternalStore } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
+import { useRehearsalModalProps, type RehearsalPart } from '../ui/rehearsal';
 
 /** Shorter runs show nothing, so a quick backup does not flash a bar. */
 export const PROGRESS_DELAY_MS = 500;
@@ -30,14 +31,21 @@ export function WorkProgressHost() {
   const store = useSyncExternalStore(tailorDatabase.subscribe, tailorDatabase.state, tailorDatabase.state);
   // Work waiting for the store waits on the store's notice, whose button is the way on: never cover it.
   if (!shown || store.kind === 'elsewhere' || store.kind === 'failed') return null;
+  return <ProgressDialog />;
+}
+
+function ProgressDialog() {
   return (
-    <Dialog open fullWidth>
+    <Dialog open fullWidth {...useRehearsalModalProps()}>
       <DialogContent>
         <LinearProgress />
       </DialogContent>
     </Dialog>
   );
 }
+
+/** The bar's first showing, drawn ahead. */
+export const progressRehearsal: RehearsalPart = () => <ProgressDialog />;
 
 /** Completes with `work`'s result, the bar shown meanwhile once `PROGRESS_DELAY_MS` have passed since `startedAt`. */
 export async function withProgress<T>(work: Promise<T>, startedAt = performance.now()): Promise<T> {

@@ -4,9 +4,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { ACKNOWLEDGE_BUTTON_GREEN, DESTRUCTIVE_BUTTON_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
+import { useRehearsalModalProps, type RehearsalPart } from './rehearsal';
 
 // A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog; it takes
 // its direction from its own letters, and callers isolate the name in it with <bdi>.
@@ -62,43 +64,83 @@ export function ConfirmDialog({
     await page.close(true);
   }
   const back = () => running.current || page.close();
-  const contentId = useId();
-  const hasContent = content !== undefined;
   return (
-    <Dialog open onClose={back} aria-describedby={hasContent ? contentId : undefined}>
-      <DialogTitle dir="auto" sx={WRAPPING}>
-        {title}
-      </DialogTitle>
-      {hasContent && <DialogContent id={contentId}>{content}</DialogContent>}
-      <DialogActions>
-        <ColoredButton tone="destructive" onClick={() => void confirm()}>
-          {confirmLabel}
-        </ColoredButton>
-        <ColoredButton tone="acknowledge" onClick={back}>
-          {backLabel}
-        </ColoredButton>
-      </DialogActions>
-    </Dialog>
+    <MessageDialog
+      title={title}
+      content={content}
+      onClose={back}
+      actions={
+        <>
+          <ColoredButton tone="destructive" onClick={() => void confirm()}>
+            {confirmLabel}
+          </ColoredButton>
+          <ColoredButton tone="acknowledge" onClick={back}>
+            {backLabel}
+          </ColoredButton>
+        </>
+      }
+    />
   );
 }
 
 /** A message with one green "فهمت" that closes it. */
 export function NoticeDialog({ title, content }: { title: ReactNode; content?: ReactNode }) {
   const page = usePage();
+  return (
+    <MessageDialog
+      title={title}
+      content={content === '' ? undefined : content}
+      onClose={() => page.close()}
+      actions={
+        <ColoredButton tone="acknowledge" onClick={() => page.close()}>
+          فهمت
+        </ColoredButton>
+      }
+    />
+  );
+}
+
+/** The frame both kinds share: the title, what the message says beyond it, and the buttons. */
+function MessageDialog({
+  title,
+  content,
+  onClose,
+  actions,
+}: {
+  title: ReactNode;
+  content: ReactNode;
+  onClose: () => void;
+  actions: ReactNode;
+}) {
   const contentId = useId();
-  const hasContent = content !== undefined && content !== '';
+  const hasContent = content !== undefined;
   // The content is what the message says beyond its title, so screen readers read it as the description.
   return (
-    <Dialog open onClose={() => page.close()} aria-describedby={hasContent ? contentId : undefined}>
+    <Dialog open onClose={onClose} aria-describedby={hasContent ? contentId : undefined} {...useRehearsalModalProps()}>
       <DialogTitle dir="auto" sx={WRAPPING}>
         {title}
       </DialogTitle>
       {hasContent && <DialogContent id={contentId}>{content}</DialogContent>}
-      <DialogActions>
-        <ColoredButton tone="acknowledge" onClick={() => page.close()}>
-          فهمت
-        </ColoredButton>
-      </DialogActions>
+      <DialogActions>{actions}</DialogActions>
     </Dialog>
   );
 }
+
+/** A question's first showing, drawn ahead: its frame, both buttons and a line of text. */
+export const dialogRehearsal: RehearsalPart = () => (
+  <MessageDialog
+    title=" "
+    content={<Typography> </Typography>}
+    onClose={() => {}}
+    actions={
+      <>
+        <ColoredButton tone="destructive" onClick={() => {}}>
+          {' '}
+        </ColoredButton>
+        <ColoredButton tone="acknowledge" onClick={() => {}}>
+          {' '}
+        </ColoredButton>
+      </>
+    }
+  />
+);
