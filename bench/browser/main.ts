@@ -288,6 +288,8 @@ async function traced<T>(cdp: CDPSession, name: string, act: () => Promise<T>): 
         'v8.execute',
         'blink.user_timing',
         'toplevel',
+        // Samples of the scripts' stacks, so the performance panel shows which functions took the time.
+        'disabled-by-default-v8.cpu_profiler',
       ],
     },
   });
@@ -394,7 +396,7 @@ async function browserPass(rate: number, quota: Quota | undefined): Promise<Samp
       if (measures('fling')) {
         log(`  ${rate}×: fling`);
         await page.waitForTimeout(500);
-        await fling(page, cdp, samples);
+        await traced(cdp, `${rate}x-fling`, () => fling(page, cdp, samples));
       }
       await page.goBack();
     }

@@ -2,14 +2,22 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
-import { amountText, cellText, remainderText } from '../data/cellText';
+import { styled, useTheme } from '@mui/material/styles';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
-import { dueMark, todayText, type DueMark } from './dueMark';
+import { textWidth } from '../ui/textWidth';
+import { todayText, type DueMark } from './dueMark';
 import { closedTileLooks, MeasurementsTile } from './MeasurementsTile';
 import { OrderMenu } from './OrderMenu';
+import {
+  DUE_TEXTS,
+  ONE_LINE_CARD,
+  ONE_LINE_CARD_WITH_CUSTOMER,
+  orderCardHeight,
+  orderCardTexts,
+  type LabeledText,
+} from './orderCardLayout';
 import { StatusLabel, statusLabelLooks } from './StatusLabel';
 import type { OrderList } from './useOrderList';
 import { iconButtonLook, paperLook, svgIconLook } from '../ui/plainLooks';
@@ -19,7 +27,7 @@ import { PendingRow, VirtualList } from '../ui/VirtualList';
  * A label and its value on one line. The value is isolated: beside Arabic text the browser would otherwise
  * show 2024-03-07 as 07-03-2024 and -50.0 as 50.0-.
  */
-function Labeled({ label, value }: { label: string; value: string }) {
+function Labeled({ text: [label, value] }: { text: LabeledText }) {
   return (
     <p className="order-line">
       {label}
@@ -32,9 +40,9 @@ function SpreadRow({ children }: { children: ReactNode }) {
   return <div className="order-spread">{children}</div>;
 }
 
-const DUE_LOOKS: Record<DueMark, { text: string; background: string; color: string }> = {
-  late: { text: 'متأخر', background: LATE_RED, color: '#fff' },
-  today: { text: 'اليوم', background: DUE_TODAY_AMBER, color: 'rgba(0, 0, 0, 0.87)' },
+const DUE_LOOKS: Record<DueMark, { background: string; color: string }> = {
+  late: { background: LATE_RED, color: '#fff' },
+  today: { background: DUE_TODAY_AMBER, color: 'rgba(0, 0, 0, 0.87)' },
 };
 
 /**
@@ -84,7 +92,7 @@ const OrderRows = styled(VirtualList)(({ theme }) => ({
 
 /** "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */
 function DueLabel({ mark }: { mark: DueMark }) {
-  return <span className={`order-due order-due-${mark}`}>{DUE_LOOKS[mark].text}</span>;
+  return <span className={`order-due order-due-${mark}`}>{DUE_TEXTS[mark]}</span>;
 }
 
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
@@ -100,46 +108,54 @@ export const OrderCard = memo(function OrderCard({
   /** Today as "yyyy-MM-dd": the day the late and today marks are told by. */
   today: string;
 }) {
-  const mark = dueMark(order.deliveryDay, order.status, today);
+  const texts = orderCardTexts(order, today);
   return (
     <div className="order-card" aria-label={`طلب رقم ${order.id}`} role="article">
       <SpreadRow>
-        <Labeled label="الصنف : " value={order.kindTitle} />
-        <Labeled label="رقم : " value={String(order.id)} />
+        <Labeled text={texts.kind} />
+        <Labeled text={texts.number} />
         <OrderMenu order={order} reloadOrders={reloadOrders} />
       </SpreadRow>
       <SpreadRow>
-        <StatusLabel status={order.status} />
+        <StatusLabel status={texts.status} />
         <div className="order-pair">
-          <Labeled label="التسليم: " value={cellText(order.deliveryDay).slice(0, 11)} />
-          {mark && <DueLabel mark={mark} />}
+          <Labeled text={texts.delivery} />
+          {texts.mark && <DueLabel mark={texts.mark} />}
         </div>
       </SpreadRow>
       <hr className="order-rule" />
       <SpreadRow>
-        <Labeled label="السعر : " value={amountText(order.price)} />
-        <Labeled label="مدفوع : " value={amountText(order.paid)} />
-        <Labeled label="باقى : " value={remainderText(order.price, order.paid)} />
+        {texts.amounts.map((amount) => (
+          <Labeled key={amount[0]} text={amount} />
+        ))}
       </SpreadRow>
       <hr className="order-rule" />
-      {showCustomer && <Labeled label="العميل : " value={order.customerName} />}
+      {showCustomer && <Labeled text={texts.customer} />}
       <MeasurementsTile text={order.measurementValues} />
     </div>
   );
 });
 
-/**
- * A card's height when none of its texts wraps (most cards): margins 8 + 8 and padding 8 + 8; the first row as high
- * as its 48-pixel menu button; the status row and the amounts row a 24-pixel line each; each rule 1 + 4 + 4; the
- * closed measurements tile 48. The customer line adds a line.
- */
-const CARD_HEIGHT = 16 + 16 + 48 + 24 + 9 + 24 + 9 + 48;
-const CARD_HEIGHT_WITH_CUSTOMER = CARD_HEIGHT + 24;
+/** Each row's card height at a list width, worked out once per row and width. */
+function cardHeights(showCustomer: boolean, dark: boolean, today: string) {
+  const known = new WeakMap<OrderListRow, { width: number | undefined; height: number }>();
+  return {
+    of(row: OrderListRow, width: number | undefined): number {
+      const seen = known.get(row);
+      if (seen && seen.width === width) return seen.height;
+      const height = orderCardHeight(orderCardTexts(row, today), showCustomer, dark, width, textWidth);
+      known.set(row, { width, height });
+      return height;
+    },
+  };
+}
 
 /** The list's cards in the store's order (only the visible ones are in the page), or a card saying there are none. */
 export function OrderCardList({ list, showCustomer }: { list: OrderList; showCustomer: boolean }) {
   const today = todayText();
   const { rows } = list;
+  const dark = useTheme().palette.mode === 'dark';
+  const heights = useMemo(() => cardHeights(showCustomer, dark, today), [showCustomer, dark, today]);
   if (!rows || rows.count === 0) {
     return (
       <Card sx={{ p: 2, m: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -153,11 +169,14 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       </Card>
     );
   }
-  const height = showCustomer ? CARD_HEIGHT_WITH_CUSTOMER : CARD_HEIGHT;
+  const pending = showCustomer ? ONE_LINE_CARD_WITH_CUSTOMER : ONE_LINE_CARD;
   return (
     <OrderRows
       count={rows.count}
-      estimateSize={height}
+      estimateSize={(index, width) => {
+        const row = rows.rowAt(index);
+        return row ? heights.of(row, width) : pending;
+      }}
       label="الطلبات"
       queryKey={rows.key}
       onRange={list.showRange}
@@ -166,7 +185,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
         return row ? (
           <OrderCard key={row.id} order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
         ) : (
-          <PendingRow height={height} />
+          <PendingRow height={pending} />
         );
       }}
     />

@@ -4,9 +4,9 @@
 // Plain elements: their looks are rules of the order list's class (`statusLabelLooks`).
 import type { CSSObject, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { SqlValue } from '../platform/sqlite/protocol';
 import { PLAIN_ICONS } from '../ui/plainIcons';
-import { orderStatusOf, ORDER_STATUSES, type StatusFlag } from './orderStatus';
+import { STATUS_LABEL } from './orderCardLayout';
+import { ORDER_STATUSES, type OrderStatus, type StatusFlag } from './orderStatus';
 
 const ICONS: Record<StatusFlag, ReactNode> = {
   new: PLAIN_ICONS.statusNew,
@@ -14,13 +14,15 @@ const ICONS: Record<StatusFlag, ReactNode> = {
   delivered: PLAIN_ICONS.statusDelivered,
 };
 
-export function StatusLabel({ status }: { status: SqlValue }) {
-  // A code the lists never write shows the new status's icon and no name.
-  const known = orderStatusOf(status);
+/** The status of a stored code (`orderStatusOf`); undefined, a code the lists never write, shows the new status's icon and no name. */
+export function StatusLabel({ status }: { status: OrderStatus | undefined }) {
   return (
     <div className="order-status">
-      {ICONS[known?.flag ?? 'new']}
-      <p className="order-line">الحالة : {known && <span className={`order-status-name status-${known.flag}`}>{known.text}</span>}</p>
+      {ICONS[status?.flag ?? 'new']}
+      <p className="order-line">
+        {STATUS_LABEL}
+        {status && <span className={`order-status-name status-${status.flag}`}>{status.text}</span>}
+      </p>
     </div>
   );
 }

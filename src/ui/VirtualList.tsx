@@ -2,19 +2,20 @@
 // Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
 // row has been read.
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 type VirtualListProps = {
   count: number;
   /** The row at `index`; give the row's own content a key of its own (slots are keyed by position). */
   renderItem: (index: number) => ReactNode;
   /**
-   * The row's height before it is drawn (a number for every row, or the height of the row at an index). When it is
-   * the height the row is drawn at, measuring the drawn row changes nothing: no second layout of the list, no
-   * correction of the scroll position while flinging. Rows are still measured, for the ones whose texts wrap.
+   * The row's height before it is drawn (a number for every row, or the height of the row at an index in a list
+   * `width` pixels wide, undefined until the list is laid out). When it is the height the row is drawn at, drawing
+   * the row changes nothing: no second layout of the list, no correction of the scroll position while flinging. A
+   * row whose height comes out otherwise when drawn is corrected from the drawing.
    */
-  estimateSize?: number | ((index: number) => number);
+  estimateSize?: number | ((index: number, width: number | undefined) => number);
   label?: string;
   /** What the rows answer (a search text, the filters): a new question starts again at the top. */
   queryKey?: string;
@@ -24,7 +25,9 @@ type VirtualListProps = {
   className?: string;
 };
 
-const SLOT = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' } as const;
+// The virtualizer sets the sizer's height and each slot's top.
+const SIZER = { position: 'relative', width: '100%' } as const;
+const SLOT = { position: 'absolute', insetInlineStart: 0, width: '100%' } as const;
 
 /**
  * A new question gets a fresh scroller at the top. Scrolling the old one to the top raced with the
@@ -32,19 +35,57 @@ const SLOT = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%' 
  * list jumped back down.
  */
 export function VirtualList(props: VirtualListProps) {
-  return <ScrolledList key={props.queryKey} {...props} />;
+  // The rows' width, kept for the next question's scroller, so its first rows are placed at their heights.
+  const width = useRef<number | undefined>(undefined);
+  return <ScrolledList key={props.queryKey} {...props} width={width} />;
 }
 
-function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className }: VirtualListProps) {
+function ScrolledList({
+  count,
+  renderItem,
+  estimateSize = 96,
+  label,
+  queryKey,
+  onRange,
+  className,
+  width,
+}: VirtualListProps & { width: RefObject<number | undefined> }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const estimate = (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
+    estimateSize: estimate,
     // No item-key function: the virtualizer lays out every row again whenever that function changes, which
     // at 100,000 rows cost a long task per frame while flinging. Slots are keyed by position instead.
     overscan: 4,
+    // Scrolling moves no row: the rows' offsets and the list's height are written straight into the page, and React
+    // renders only when a row comes into or leaves the range (not at every scroll event, hundreds while flinging).
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // Rows are measured from the browser's own notes of their size after a layout, never by reading a size while
+    // rows are being put in (each read would lay the page out again); until then a row is as high as estimated.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(index) ?? instance.options.estimateSize(index);
+    },
+    observeElementRect: (instance, tell) =>
+      observeElementRect(instance, (rect) => {
+        const now = instance.scrollElement?.clientWidth;
+        const changed = now !== width.current;
+        width.current = now;
+        tell(rect);
+        // Rows whose texts wrap are as high as the new width makes them.
+        if (changed) remeasure(instance);
+      }),
   });
+  const placed = usePlacedEstimates(virtualizer, estimate);
+  const remeasure = (instance: Virtualizer<HTMLDivElement, Element>) => {
+    placed.clear();
+    instance.measure();
+  };
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? 0;
   const last = items[items.length - 1]?.index ?? 0;
@@ -63,23 +104,36 @@ function ScrolledList({ count, renderItem, estimateSize = 96, label, queryKey, o
       className={className}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div ref={virtualizer.containerRef} style={SIZER}>
         {items.map((row) => (
           // A plain element with an inline style: styled through the theme, every new offset made and inserted
           // a CSS rule of its own, thousands of them while flinging.
-          <div
-            key={row.key}
-            role="listitem"
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ ...SLOT, transform: `translateY(${row.start}px)` }}
-          >
+          <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} style={SLOT}>
             {renderItem(row.index)}
           </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
+}
+
+/**
+ * A row's height changes when its content becomes known (a page of rows read) or changes (a reload): the rows in
+ * the range take their new estimate before the page is painted, instead of being drawn at the old one and corrected
+ * once measured. Each estimate is placed once, so a row whose drawing differs keeps its measured height.
+ */
+function usePlacedEstimates(virtualizer: Virtualizer<HTMLDivElement, Element>, estimate: (index: number) => number) {
+  const [placed] = useState(() => new Map<number, number>());
+  useLayoutEffect(() => {
+    for (const item of virtualizer.getVirtualItems()) {
+      const size = estimate(item.index);
+      if (size !== item.size && placed.get(item.index) !== size) {
+        placed.set(item.index, size);
+        virtualizer.resizeItem(item.index, size);
+      }
+    }
+  });
+  return placed;
 }
 
 /** The slot of a row still being read: as tall as the row is expected to be, with nothing in it. */
