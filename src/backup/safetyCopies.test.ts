@@ -147,6 +147,19 @@ describe('safety copies before a restore', () => {
     expect((await copies.list()).map((copy) => copy.customers)).toEqual([8, 7, 6, 5, 4]);
   });
 
+  it('leave out, and remove, a copy whose write was cut short (its file still empty)', async () => {
+    const { files, copies, later, addCustomer } = setUp(new Date(2025, 0, 10, 9, 0));
+    await addCustomer('a');
+    const whole = await copies.beforeRestore();
+    const cutShort = `copy-${new Date(2025, 0, 10, 9, 30).getTime()}-1-0.db`;
+    files.set(cutShort, new Blob([]));
+    expect(await copies.list()).toEqual([whole]);
+    // Not taken for the newest copy either: a store that holds what the whole one holds is not copied again.
+    later(60);
+    expect(await copies.beforeRestore()).toBeUndefined();
+    expect([...files.keys()]).toEqual([whole!.name]);
+  });
+
   it('two copies at the same moment get their own names', async () => {
     const { copies, addCustomer } = setUp();
     await addCustomer('a');

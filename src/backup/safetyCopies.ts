@@ -61,6 +61,14 @@ async function readOrNothing(folder: TextFolder, name: string): Promise<string |
   }
 }
 
+async function isEmpty(folder: TextFolder, name: string): Promise<boolean> {
+  try {
+    return (await folder.file(name)).size === 0;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the named file holds just the bytes of `file`; a file that cannot be read does not. */
 async function holdsTheSame(folder: TextFolder, name: string, file: Blob): Promise<boolean> {
   try {
@@ -73,8 +81,12 @@ async function holdsTheSame(folder: TextFolder, name: string, file: Blob): Promi
 export function createSafetyCopies(sources: SafetyCopySources) {
   /** The copies in the folder, newest first. */
   async function listIn(folder: TextFolder): Promise<SafetyCopy[]> {
-    const copies = (await folder.names()).flatMap((name) => readSafetyCopyName(name) ?? []);
-    return copies.sort((a, b) => b.made.getTime() - a.made.getTime());
+    const named = (await folder.names()).flatMap((name) => readSafetyCopyName(name) ?? []);
+    // The file of a copy is made empty before it is written, and replaced whole when the write ends: an empty
+    // one is a copy whose write was cut short (the page closed meanwhile), which holds nothing to put back.
+    const empty = await Promise.all(named.map((copy) => isEmpty(folder, copy.name)));
+    for (const copy of named.filter((_, k) => empty[k])) await folder.remove(copy.name).catch(() => {});
+    return named.filter((_, k) => !empty[k]).sort((a, b) => b.made.getTime() - a.made.getTime());
   }
 
   /**
