@@ -14,14 +14,18 @@ function tableStatement(table: TableName): SqlStatement {
   return { sql: `SELECT json_group_array(json_object(${members})) FROM ${quoteName(table)}` };
 }
 
+const utf8 = new TextEncoder();
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-const OPEN_OBJECT = 0x7b; // {
 const CLOSE_OBJECT = 0x7d; // }
 const OPEN_ARRAY = 0x5b; // [
 const CLOSE_ARRAY = 0x5d; // ]
-const LETTER_T = 0x74;
-const LETTER_F = 0x66;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const LETTER_N = 0x6e;
+const LETTER_U = 0x75;
+const LETTER_L = 0x6c;
 const PLUS = 0x2b;
 const ZERO = 0x30;
 const NINE = 0x39;
@@ -30,70 +34,84 @@ const CAPITAL_E = 0x45;
 const MINUS = 0x2d;
 const POINT = 0x2e;
 
+/** What comes before each member's value in SQLite's text of a row: `{"_id":`, then `,"name":` and so on. */
+function memberPrefixes(table: TableName): Uint8Array[] {
+  return TABLE_COLUMNS[table].map((column, j) => utf8.encode(`${j === 0 ? '{' : ','}${JSON.stringify(column)}:`));
+}
+
 /**
  * Where the rows are whose numbers SQLite may write otherwise than the JavaScript writer: [start, end) of
- * each such row object in `json`. A number token is taken as written by both alike only when it has at most
- * 15 digits and no exponent and is not a negative zero or a real below 1e-6: with at most 15 significant
- * digits a decimal is the shortest one that reads back as its number (no two such decimals read as the same
- * number), which is what JavaScript writes; an integer of 15 digits is read exactly. Others (a real that
- * needs 16 or 17 digits, exponents, infinities, integers past 2^53) are left to JavaScript, and so are
- * values that are no scalar or are true or false (blobs SQLite took for its binary JSON). Undefined when a
- * text is not well-formed UTF-8.
+ * each such row object in `json`, SQLite's text of the table's rows. A number token is taken as written by
+ * both alike only when it has at most 15 digits and no exponent and is not a negative zero or a real below
+ * 1e-6: with at most 15 significant digits a decimal is the shortest one that reads back as its number (no
+ * two such decimals read as the same number), which is what JavaScript writes; an integer of 15 digits is
+ * read exactly. Others (a real that needs 16 or 17 digits, exponents, infinities, integers past 2^53) are
+ * left to JavaScript. Undefined when the whole table is: a text that is not well-formed UTF-8, or a value
+ * that is no text, number or null (a blob SQLite took for its binary JSON).
+ *
+ * The rows are read as the statement writes them, member after member in column order: the member names are
+ * the statement's own and are stepped over, not read; only the values are.
  */
-function rowsToRewrite(json: Uint8Array): [number, number][] | undefined {
+function rowsToRewrite(json: Uint8Array, table: TableName): [number, number][] | undefined {
+  const prefixes = memberPrefixes(table);
+  const prefixLengths = prefixes.map((prefix) => prefix.length);
+  const prefixStarts = prefixes.map((prefix) => prefix[0]);
+  const columns = prefixes.length;
   const rows: [number, number][] = [];
-  let rowStart = -1;
-  let flagged = false;
-  let depth = 0; // 1 inside a row object
-  const length = json.length;
-  for (let i = 0; i < length; i++) {
-    const byte = json[i];
-    if (byte === QUOTE) {
-      // Texts and member names: to the closing quote, escapes skipped, each character checked to be
-      // well-formed UTF-8 (SQLite copies a text's bytes as they are stored).
-      for (i++; i < length; i++) {
-        const inner = json[i];
-        if (inner < 0x80) {
-          if (inner === QUOTE) break;
-          if (inner === BACKSLASH) i++;
-        } else if (inner >= 0xc2 && inner < 0xe0) {
-          // Two bytes (Arabic letters among them): the commonest case, checked here.
-          if (!isContinuation(json[++i])) return undefined;
-        } else {
-          const step = sequenceLength(json, i);
-          if (step === 0) return undefined;
-          i += step - 1;
+  if (json[0] !== OPEN_ARRAY) return undefined;
+  if (json[1] === CLOSE_ARRAY) return json.length === 2 ? rows : undefined;
+  let i = 1;
+  for (;;) {
+    const rowStart = i;
+    let flagged = false;
+    for (let j = 0; j < columns; j++) {
+      if (json[i] !== prefixStarts[j]) return undefined;
+      i += prefixLengths[j];
+      if (json[i - 1] !== COLON) return undefined;
+      const c = json[i];
+      if (c === QUOTE) {
+        // To the closing quote, escapes skipped, each character checked to be well-formed UTF-8 (SQLite
+        // copies a text's bytes as they are stored). Past the end a byte reads as undefined: no sequence.
+        for (i++; ; i++) {
+          const inner = json[i];
+          if (inner < 0x80) {
+            if (inner === QUOTE) break;
+            if (inner === BACKSLASH) i++;
+          } else if (inner >= 0xc2 && inner < 0xe0) {
+            // Two bytes (Arabic letters among them): the commonest case, checked here.
+            if (!isContinuation(json[++i])) return undefined;
+          } else {
+            const step = sequenceLength(json, i);
+            if (step === 0) return undefined;
+            i += step - 1;
+          }
         }
+        i++;
+      } else if ((c >= ZERO && c <= NINE) || c === MINUS) {
+        const start = i;
+        let digits = 0;
+        let exponent = false;
+        for (; ; i++) {
+          const d = json[i];
+          if (d >= ZERO && d <= NINE) digits++;
+          else if (d === E || d === CAPITAL_E) exponent = true;
+          else if (d !== MINUS && d !== POINT && d !== PLUS) break;
+        }
+        // A whole real's ".0" is no significant digit.
+        if (json[i - 1] === ZERO && json[i - 2] === POINT) digits--;
+        if (exponent || digits > 15 || smallOrNegativeZero(json, start, i)) flagged = true;
+      } else if (c === LETTER_N && json[i + 1] === LETTER_U && json[i + 2] === LETTER_L && json[i + 3] === LETTER_L) {
+        i += 4;
+      } else {
+        return undefined;
       }
-    } else if ((byte >= ZERO && byte <= NINE) || byte === MINUS) {
-      const start = i;
-      let digits = 0;
-      let exponent = false;
-      for (; i < length; i++) {
-        const c = json[i];
-        if (c >= ZERO && c <= NINE) digits++;
-        else if (c === E || c === CAPITAL_E) exponent = true;
-        else if (c !== MINUS && c !== POINT && c !== PLUS) break;
-      }
-      // A whole real's ".0" is no significant digit.
-      if (json[i - 1] === ZERO && json[i - 2] === POINT) digits--;
-      i--; // the byte after the number is looked at again
-      if (exponent || digits > 15 || smallOrNegativeZero(json, start, i + 1)) flagged = true;
-    } else if (byte === OPEN_OBJECT || byte === OPEN_ARRAY) {
-      if (depth === 0 && byte === OPEN_OBJECT) {
-        rowStart = i;
-        flagged = false;
-      } else if (depth > 0) {
-        flagged = true; // a value that is no scalar: SQLite read a blob as JSON
-      }
-      if (depth > 0 || byte === OPEN_OBJECT) depth++;
-    } else if (byte === CLOSE_OBJECT || byte === CLOSE_ARRAY) {
-      if (depth > 0 && --depth === 0 && flagged) rows.push([rowStart, i + 1]);
-    } else if (byte === LETTER_T || byte === LETTER_F) {
-      flagged = true; // true or false: a blob read as JSON
     }
+    if (json[i++] !== CLOSE_OBJECT) return undefined;
+    if (flagged) rows.push([rowStart, i]);
+    const next = json[i++];
+    if (next === CLOSE_ARRAY) return i === json.length ? rows : undefined;
+    if (next !== COMMA) return undefined;
   }
-  return rows;
 }
 
 /** "-0.0", or a real with six zeros or more after "0." (JavaScript writes those below 1e-7 with an exponent). */
@@ -109,14 +127,13 @@ function smallOrNegativeZero(json: Uint8Array, start: number, end: number): bool
   return at === end ? json[start] === MINUS : zeros >= 6;
 }
 
-const utf8 = new TextEncoder();
 const ID_MEMBER = utf8.encode('{"_id":');
 
 /** The `_id` of a row object, as the digits SQLite wrote. */
 function idOf(json: Uint8Array, [start, end]: [number, number]): string {
   const from = start + ID_MEMBER.length;
   let to = from;
-  while (to < end && json[to] !== 0x2c && json[to] !== CLOSE_OBJECT) to++;
+  while (to < end && json[to] !== COMMA && json[to] !== CLOSE_OBJECT) to++;
   return new TextDecoder().decode(json.subarray(from, to));
 }
 
@@ -127,9 +144,10 @@ type Piece = Uint8Array | { k: number; start: number; end: number };
 function tablePieces(engine: SqlEngine, table: TableName, k: number, json: Uint8Array): Piece[] {
   // `json` is a view of the engine's memory: read it before the engine runs anything else.
   const length = json.length;
-  const rewrite = rowsToRewrite(json);
+  const rewrite = rowsToRewrite(json, table);
   if (rewrite?.length === 0) return [{ k, start: 0, end: length }];
-  // A stored text that is not well-formed UTF-8 reads into JavaScript with replacement characters.
+  // A stored text that is not well-formed UTF-8 reads into JavaScript with replacement characters; a blob
+  // is refused by the JavaScript writer.
   if (!rewrite) return [javaScriptTable(engine, table)];
   // The rows again, as every backup read them, in the order the table is read (rowid order).
   const ids = `[${rewrite.map((row) => idOf(json, row)).join(',')}]`;
@@ -201,6 +219,6 @@ export function writeBackupDocumentBytes(
 
 /** How many rows of a table the JavaScript writer writes again. */
 export function rowsLeftToJavaScript(engine: SqlEngine, table: TableName): number {
-  const rewrite = engine.withFirstValues([tableStatement(table)], (bytesOf) => rowsToRewrite(bytesOf(0)));
+  const rewrite = engine.withFirstValues([tableStatement(table)], (bytesOf) => rowsToRewrite(bytesOf(0), table));
   return rewrite ? rewrite.length : Number(engine.run({ sql: `SELECT count(*) FROM ${quoteName(table)}` }).rows[0][0]);
 }
