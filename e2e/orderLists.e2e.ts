@@ -42,22 +42,25 @@ interface StoreProbe {
 async function watchStore(page: Page) {
   await page.evaluate(() => {
     const db = window.qumasolStore!;
-    const original = db.runQuery;
     const probe: StoreProbe = { statements: [], hold: null, held: [], released: 0, failNext: null };
     (window as unknown as { probe: StoreProbe }).probe = probe;
-    db.runQuery = async (sql, params) => {
+    // Every read of the store, by its text: seen, failed or held back as the test asks.
+    const watched = async <T>(sql: string, read: () => Promise<T>): Promise<T> => {
       probe.statements.push(sql);
       if (probe.failNext !== null && sql.startsWith(probe.failNext)) {
         probe.failNext = null;
         throw new Error('store failure staged by the test');
       }
-      const rows = await original(sql, params);
+      const rows = await read();
       if (probe.hold !== null && sql.startsWith(probe.hold)) {
         await new Promise<void>((release) => probe.held.push(release));
         probe.released++;
       }
       return rows;
     };
+    const { runQuery, readRows } = db;
+    db.runQuery = (sql, params) => watched(sql, () => runQuery(sql, params));
+    db.readRows = (statement) => watched(statement.sql, () => readRows(statement));
   });
 }
 

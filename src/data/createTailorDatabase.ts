@@ -110,6 +110,8 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
       return () => listeners.delete(listener);
     },
     runQuery,
+    /** The rows of a statement, made with the temporary table it reads (`uses`) where it names one. */
+    readRows: async (statement: SqlStatement): Promise<Row[]> => rowsOf(await run(statement)),
     /** The statement's full result, with each value's storage class. */
     runTyped: (statement: SqlStatement) => run(statement, { withTypes: true }),
     /** All statements in one transaction, rolled back whole at the first failure. */

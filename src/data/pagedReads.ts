@@ -1,14 +1,20 @@
 // A list read a window at a time: its count, then pages of rows in exactly the order the full statement
 // gives them (the statement is read unchanged, only cut by LIMIT and OFFSET), so a list of 100,000 orders
 // costs no more to show than its first screen.
-import type { SqlStatement } from '../platform/sqlite/protocol';
+import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 
 /** Rows read at a time: a phone screen holds a handful of cards, scrolling asks for the next page early. */
 export const PAGE_ROWS = 60;
 
+/** The statement made into another by `make`, and the statement it falls back to made the same way. */
+function reshaped(statement: SqlStatement, make: (sql: string, params: readonly SqlValue[]) => SqlStatement): SqlStatement {
+  const made = { ...statement, ...make(statement.sql, statement.params ?? []) };
+  return statement.otherwise ? { ...made, otherwise: reshaped(statement.otherwise, make) } : made;
+}
+
 /** How many rows the statement gives. */
 export function countStatement(statement: SqlStatement): SqlStatement {
-  return { sql: `SELECT count(*) AS n FROM (${statement.sql})`, params: statement.params };
+  return reshaped(statement, (sql, params) => ({ sql: `SELECT count(*) AS n FROM (${sql})`, params }));
 }
 
 /** The column `firstPageWithCount` adds to each row. */
@@ -20,15 +26,15 @@ export const ROWS_IN_ALL = 'rows_in_all__';
  * with nothing else; the rows a list can hold without a full pass (customers, one customer's orders) are few.
  */
 export function firstPageWithCount(statement: SqlStatement, size = PAGE_ROWS): SqlStatement {
-  return {
-    sql: `SELECT *, count(*) OVER () AS ${ROWS_IN_ALL} FROM (${statement.sql}) LIMIT ?`,
-    params: [...(statement.params ?? []), size],
-  };
+  return reshaped(statement, (sql, params) => ({
+    sql: `SELECT *, count(*) OVER () AS ${ROWS_IN_ALL} FROM (${sql}) LIMIT ?`,
+    params: [...params, size],
+  }));
 }
 
 /** Page `page` (from 0) of the statement's rows. The statement must not end in a LIMIT of its own. */
 export function pageStatement(statement: SqlStatement, page: number, size = PAGE_ROWS): SqlStatement {
-  return { sql: `${statement.sql} LIMIT ? OFFSET ?`, params: [...(statement.params ?? []), size, page * size] };
+  return reshaped(statement, (sql, params) => ({ sql: `${sql} LIMIT ? OFFSET ?`, params: [...params, size, page * size] }));
 }
 
 /** The pages holding rows `first` to `last`, both included. */

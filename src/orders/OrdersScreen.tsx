@@ -11,7 +11,14 @@ import { OrderCardList } from './OrderCard';
 import { OrderEditor } from './OrderEditor';
 import { OrderFilterPanel } from './OrderFilterPanel';
 import { initialOrderFilters } from './OrderFilters';
-import { orderFirstPageWithTotals, orderListStatement, orderTotalsStatement, type OrderSort } from './orderListStatement';
+import {
+  keptListFits,
+  keptOrderListStatement,
+  keptOrderTotalsStatement,
+  orderListStatement,
+  orderTotalsStatement,
+  type OrderSort,
+} from './orderListStatement';
 import { useOrderList, type OrderTotals } from './useOrderList';
 import { formatReal } from '../data/realNumber';
 
@@ -39,7 +46,11 @@ function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: Or
     initialFilters: () => initialOrderFilters(new Date(), { sort }),
     statement: (conditions, search) => orderListStatement({ kind: 'shop', search }, conditions),
     totals: (conditions, search) => orderTotalsStatement({ kind: 'shop', search }, conditions),
-    firstPageWithTotals: (conditions, search) => orderFirstPageWithTotals({ kind: 'shop', search }, conditions),
+    kept: {
+      fits: keptListFits,
+      list: (conditions, search) => keptOrderListStatement(search, conditions),
+      totals: (conditions, search) => keptOrderTotalsStatement(search, conditions),
+    },
   });
   const { reloadFromScratch } = list;
   useEffect(() => {

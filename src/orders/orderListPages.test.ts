@@ -1,12 +1,14 @@
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
+import { insertStatement } from '../data/schema';
 import { customerListStatement } from '../data/customerSearch';
 import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement } from '../data/pagedReads';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { digitsOf, foldForSearch, typedPhoneDigits } from '../platform/searchText';
 import {
-  OWED_IN_ALL,
-  orderFirstPageWithTotals,
+  keptListFits,
+  keptOrderListStatement,
+  keptOrderTotalsStatement,
   orderListSource,
   orderListStatement,
   orderTotalsStatement,
@@ -46,18 +48,12 @@ describe('a list read a page at a time', () => {
     );
   });
 
-  async function paged(statement: SqlStatement) {
-    const [{ n }] = await db.runQuery(countStatement(statement).sql, countStatement(statement).params);
+  async function paged(statement: SqlStatement, store = db) {
+    const [{ n }] = await store.readRows(countStatement(statement));
     const rows = [];
-    for (let page = 0; page * PAGE_ROWS < Number(n); page++)
-      rows.push(...(await db.runQuery(pageStatement(statement, page).sql, pageStatement(statement, page).params)));
+    for (let page = 0; page * PAGE_ROWS < Number(n); page++) rows.push(...(await store.readRows(pageStatement(statement, page))));
     // A page past the end is empty, not an error.
-    expect(
-      await db.runQuery(
-        pageStatement(statement, Math.ceil(Number(n) / PAGE_ROWS)).sql,
-        pageStatement(statement, Math.ceil(Number(n) / PAGE_ROWS)).params,
-      ),
-    ).toEqual([]);
+    expect(await store.readRows(pageStatement(statement, Math.ceil(Number(n) / PAGE_ROWS)))).toEqual([]);
     return { count: Number(n), rows };
   }
 
@@ -114,26 +110,6 @@ describe('a list read a page at a time', () => {
     },
   );
 
-  it.each(orderCases.filter(([, scope, { sort }]) => scope.kind === 'shop' && (sort ?? 'none') === 'none'))(
-    '%s: the first page read with the totals is the first page of the full statement, with exactly the totals',
-    async (_name, scope, conditions) => {
-      const statement = orderListStatement(scope, conditions);
-      const full = await db.runQuery(statement.sql, statement.params);
-      const totals = orderTotalsStatement(scope, conditions);
-      const [{ listed, owed }] = await db.runQuery(totals.sql, totals.params);
-      const first = orderFirstPageWithTotals(scope, conditions);
-      const rows = await db.runQuery(first.sql, first.params);
-      expect(rows.map(({ [ROWS_IN_ALL]: _n, [OWED_IN_ALL]: _o, owed_row__: _r, ...row }) => row)).toEqual(full.slice(0, PAGE_ROWS));
-      expect(rows.map((row) => [row[ROWS_IN_ALL], row[OWED_IN_ALL]])).toEqual(rows.map(() => [listed, owed]));
-      expect(listed).toBe(full.length);
-    },
-  );
-
-  it("reads the first page with the totals only for a list in the store's own order", () => {
-    expect(() => orderFirstPageWithTotals(shop(), { statuses: all, sort: 'delivery' })).toThrow();
-    expect(() => orderFirstPageWithTotals({ kind: 'customer', customerId: 1 }, { statuses: all })).toThrow();
-  });
-
   // The search as it reads plainly, in the join: a name LIKE the typed text, or its folded form LIKE the folded
   // text, or a phone holding the typed digits. The statements must list exactly these rows, in this order.
   function searchedInTheJoin(search: string, conditions: OrderListConditions, read: string): SqlStatement {
@@ -175,6 +151,77 @@ describe('a list read a page at a time', () => {
       expect(await db.runQuery(totals.sql, totals.params)).toEqual(await db.runQuery(referenceTotals.sql, referenceTotals.params));
     },
   );
+
+  /** The kept orders' list and totals against the full statements, page by page. */
+  async function expectKeptAgrees(search: string, conditions: OrderListConditions, store = db) {
+    const statement = orderListStatement(shop(search), conditions);
+    const full = await store.runQuery(statement.sql, statement.params);
+    const { count, rows } = await paged(keptOrderListStatement(search, conditions), store);
+    expect(rows).toEqual(full);
+    expect(count).toBe(full.length);
+    const totals = orderTotalsStatement(shop(search), conditions);
+    expect(await store.readRows(keptOrderTotalsStatement(search, conditions))).toEqual(
+      await store.runQuery(totals.sql, totals.params),
+    );
+    return full.length;
+  }
+
+  it.each([
+    ...searchCases.filter(([, , conditions]) => keptListFits(conditions)),
+    ...searches.map((search): [string, string, OrderListConditions] => ['newest first', search, { statuses: [0, 2], sort: 'newest' }]),
+  ])(
+    '%s, search %j: read from the kept orders, the same rows, order and totals as the full statements',
+    async (_name, search, conditions) => {
+      await expectKeptAgrees(search, conditions);
+    },
+  );
+
+  it('reads the kept orders anew after every kind of change to the store, a change undone included', async () => {
+    const store = createTailorDatabase(() => import('../platform/sqlite/memory').then((m) => m.openMemoryClient()));
+    const [sara, ali] = [
+      await store.insertCustomer({ name: 'سارة', tel: '1', addres: '' }),
+      await store.insertCustomer({ name: 'علي', tel: '2', addres: '' }),
+    ];
+    const order = (id: number, customer: number, status: number, price: number) =>
+      insertStatement('items', {
+        _id: id,
+        cust_id: customer,
+        items_title: 'قميص',
+        items_title_id: 1,
+        sizes_filds: 'كم,1',
+        prine: price,
+        cash: 0.1,
+        stutus: status,
+      });
+    await store.runBatch([order(1, sara, 0, 10.25), order(2, ali, 1, 20.5), order(3, sara, 2, 7), order(4, ali, 0, 3.3)]);
+    const questions: [string, OrderListConditions][] = [
+      ['', { statuses: [0, 1] }],
+      ['سارة', { statuses: [0, 1] }],
+      ['', { statuses: all }],
+    ];
+    const seen: number[][] = [];
+    const agree = async () =>
+      seen.push(await Promise.all(questions.map(([search, conditions]) => expectKeptAgrees(search, conditions, store))));
+    await agree();
+    await store.runQuery('UPDATE items SET stutus = 2 WHERE _id = 1');
+    await agree();
+    await store.runBatch([order(5, sara, 1, 1.5)]);
+    await agree();
+    await store.deleteRows('customers', '_id', ali);
+    await agree();
+    // A batch that fails is undone whole, the kept rows it read inside it with it.
+    const kept = keptOrderListStatement('', { statuses: [0, 1] });
+    await expect(store.runBatch([order(6, sara, 0, 2), kept, order(6, sara, 0, 2)])).rejects.toThrow();
+    await agree();
+    expect(seen).toEqual([
+      [3, 1, 4],
+      [2, 0, 4],
+      [3, 1, 5],
+      // Ali's orders stay in items, listed no more.
+      [1, 1, 3],
+      [1, 1, 3],
+    ]);
+  });
 
   it('the search cases find everything, nothing and some, and the rows of one customer are not together', async () => {
     const counts = await Promise.all(

@@ -3,8 +3,7 @@
 // value is bound, the search text included, so nothing typed can change the statement.
 import { addDays, format } from 'date-fns';
 import { customerMatchCondition } from '../data/customerSearch';
-import { PAGE_ROWS, ROWS_IN_ALL } from '../data/pagedReads';
-import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
+import type { KeptTable, SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 import { DAY_START_GLOB } from './dueMark';
 import { DELIVERED } from './orderStatus';
 import type { DayRange } from './OrderFilters';
@@ -90,6 +89,69 @@ export function orderListStatement(scope: OrderListScope, conditions: OrderListC
   return { sql: `SELECT ${listColumns(scope)} ${source.sql}${orderListOrdering(scope, conditions.sort)}`, params: source.params };
 }
 
+/**
+ * Up to this many listed orders are kept: a search over them reads a few thousand short rows instead of every
+ * order; over more (every order of a shop that has run for years), the search reads items as the list does.
+ */
+export const KEPT_ORDERS = 5_000;
+
+/**
+ * The shop's listed orders for the conditions, whatever the search: each order's number, its customer and what
+ * it owes, in the list's order. Kept by the engine while the store is unchanged, so a search typed over the same
+ * filters reads these rows (a few thousand with the usual filters) instead of every order again.
+ */
+function shopListed(conditions: OrderListConditions): KeptTable {
+  const source = orderListSource({ kind: 'shop', search: '' }, { ...conditions, sort: 'none' });
+  return {
+    name: 'shop_listed',
+    columns: 'id INTEGER PRIMARY KEY, cust_id INTEGER, owed',
+    fill: { sql: `SELECT items._id, items.cust_id, ${OWED} ${source.sql}`, params: source.params },
+    most: KEPT_ORDERS,
+  };
+}
+
+/** The kept orders the search finds: the customers it finds are worked out once, as in the list statement. */
+function keptWhere(search: string): SqlStatement {
+  if (search === '') return { sql: '', params: [] };
+  const match = customerMatchCondition(search);
+  return { sql: ` WHERE listed.cust_id IN (SELECT _id FROM customers WHERE ${match.sql})`, params: match.params };
+}
+
+/** Whether the shop's list can be read from its kept orders: in the store's order, or the newest first. */
+export const keptListFits = (conditions: OrderListConditions) => (conditions.sort ?? 'none') !== 'delivery';
+
+/**
+ * The shop's list read from its kept orders, or `orderListStatement` where there are too many to keep: the same
+ * rows, in the same order, since the kept rows are the orders listed without the search, in the order items is
+ * scanned (its rowid's), and nothing has changed since. The joins are taken in the order written (CROSS JOIN),
+ * so the kept rows stay the outer loop.
+ */
+export function keptOrderListStatement(search: string, conditions: OrderListConditions): SqlStatement {
+  if (!keptListFits(conditions)) throw new Error('Only a list in the order of its orders');
+  const where = keptWhere(search);
+  const order = conditions.sort === 'newest' ? 'DESC' : 'ASC';
+  return {
+    sql:
+      `SELECT customers.name AS CustName, items.* FROM temp.shop_listed AS listed ` +
+      `CROSS JOIN items ON items._id = listed.id CROSS JOIN customers ON customers._id = listed.cust_id` +
+      `${where.sql} ORDER BY listed.id ${order}`,
+    params: where.params,
+    uses: shopListed(conditions),
+    otherwise: orderListStatement({ kind: 'shop', search }, conditions),
+  };
+}
+
+/** `orderTotalsStatement` of the shop's list, from its kept orders where it has them: the same amounts added in the same order. */
+export function keptOrderTotalsStatement(search: string, conditions: OrderListConditions): SqlStatement {
+  const where = keptWhere(search);
+  return {
+    sql: `SELECT count(*) AS listed, total(listed.owed) AS owed FROM temp.shop_listed AS listed${where.sql}`,
+    params: where.params,
+    uses: shopListed(conditions),
+    otherwise: orderTotalsStatement({ kind: 'shop', search }, conditions),
+  };
+}
+
 /** An amount column that holds a number (a text kept in a REAL column has no amount to add). */
 const isAmount = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
 
@@ -104,25 +166,6 @@ export function orderTotalsStatement(scope: OrderListScope, conditions: OrderLis
 
 /** What one order adds to the money owed: price less paid, while not delivered and both are amounts. */
 const OWED = `CASE WHEN items.stutus <> ${DELIVERED.code} AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
-
-/** The column of `orderFirstPageWithTotals` holding the totals statement's `owed`; `ROWS_IN_ALL` holds `listed`. */
-export const OWED_IN_ALL = 'owed_in_all__';
-
-/**
- * The list's first page and its totals in one pass: each row carries `ROWS_IN_ALL` (the totals' `listed`) and
- * `OWED_IN_ALL` (their `owed`). Every listed row is held until the last is read, so this pays when the list
- * is short; the totals statement and a page that stops early pay when it is long. Only for the store's own
- * order: the sum then adds the same amounts in the same order as the totals statement, to the last bit.
- */
-export function orderFirstPageWithTotals(scope: OrderListScope, conditions: OrderListConditions, size = PAGE_ROWS): SqlStatement {
-  if (orderListOrdering(scope, conditions.sort) !== '') throw new Error("Only a list in the store's own order");
-  const source = orderListSource(scope, conditions);
-  const rows = `SELECT ${listColumns(scope)}, ${OWED} AS owed_row__ ${source.sql}`;
-  return {
-    sql: `SELECT *, count(*) OVER () AS ${ROWS_IN_ALL}, total(owed_row__) OVER () AS ${OWED_IN_ALL} FROM (${rows}) LIMIT ?`,
-    params: [...(source.params ?? []), size],
-  };
-}
 
 /**
  * For the shop's orders of these statuses: `due`, how many are to be delivered on `today` ("yyyy-MM-dd"),

@@ -4,12 +4,11 @@ import type { Row } from '../data/createTailorDatabase';
 import { orderListRow, type GarmentTypeRow, type OrderListRow } from '../data/rows';
 import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
-import { ROWS_IN_ALL } from '../data/pagedReads';
 import { usePage } from '../ui/pages';
 import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
 import { tickedStatuses, type DayRange, type OrderFilters } from './OrderFilters';
 import type { StatusFlag } from './orderStatus';
-import { OWED_IN_ALL, type OrderListConditions, type OrderSort } from './orderListStatement';
+import type { OrderListConditions, OrderSort } from './orderListStatement';
 import { allGarmentTypes } from './orderStore';
 
 export interface OrderListQuery {
@@ -57,14 +56,18 @@ export interface OrderList {
   chooseSort(sort: OrderSort): void;
 }
 
-/** Up to this many rows, holding them all for one pass costs less than a second pass over the store. */
-const SHORT_LIST = 5_000;
+/** Statements that read a list's rows kept by the engine for its filters, with the store's statements in reserve. */
+export interface KeptListStatements {
+  fits: (conditions: OrderListConditions) => boolean;
+  list: (conditions: OrderListConditions, search: string) => SqlStatement;
+  totals: (conditions: OrderListConditions, search: string) => SqlStatement;
+}
 
 export function useOrderList({
   initialFilters,
   statement,
   totals: totalsStatement,
-  firstPageWithTotals,
+  kept,
   readRow = orderListRow,
 }: {
   /** Called once, when the screen is created. */
@@ -73,8 +76,11 @@ export function useOrderList({
   statement: (conditions: OrderListConditions, search: string) => SqlStatement;
   /** The statement of the list's totals (one row: `listed`, `owed`), run with the same conditions. */
   totals?: (conditions: OrderListConditions, search: string) => SqlStatement;
-  /** The first page with the totals in each row (`ROWS_IN_ALL`, `OWED_IN_ALL`), for a list in the store's order. */
-  firstPageWithTotals?: (conditions: OrderListConditions, search: string) => SqlStatement;
+  /**
+   * The same list and totals read from the rows the engine keeps for the filters: the totals of new filters make
+   * them, and typing into the search over the same filters reads them.
+   */
+  kept?: KeptListStatements;
   /** Reads a stored row of `statement` into the list's row (each page once, as it arrives). */
   readRow?: (row: Row) => OrderListRow;
 }): OrderList {
@@ -85,44 +91,41 @@ export function useOrderList({
   const [kinds, setKinds] = useState<GarmentTypeRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [panelShown, setPanelShown] = useState(false);
-  const make = useRef({ statement, totalsStatement, firstPageWithTotals });
+  const make = useRef({ statement, totalsStatement, kept });
   // eslint-disable-next-line react-hooks/refs -- reloads use the newest statement builder
-  make.current = { statement, totalsStatement, firstPageWithTotals };
+  make.current = { statement, totalsStatement, kept };
   const paged = usePagedRows<OrderListRow, OrderTotals>(page, readRow);
+  const { shownKey } = paged;
 
   /** The question in force: its statement (none when no box is ticked) and totals. */
   const question = useCallback((): Question<OrderTotals> => {
     const { filters, search } = current.current;
     const conditions = listConditions(filters);
-    const key = JSON.stringify([conditions, search]);
-    const totalsOf = make.current.totalsStatement;
+    const filtersKey = JSON.stringify(conditions);
+    const key = JSON.stringify([filtersKey, search]);
+    const { statement: listOf, totalsStatement: totalsOf, kept: keptOf } = make.current;
     if (conditions.statuses.length === 0) {
       return { key, statement: undefined, emptyExtra: totalsOf ? { listed: 0, owed: 0 } : undefined };
     }
-    const totalsQuery = totalsOf?.(conditions, search);
+    const kept = keptOf?.fits(conditions) ? keptOf : undefined;
+    // The first page of new filters comes sooner from the store; their totals make the kept rows that the
+    // search typed over those filters then reads.
+    const shown = shownKey();
+    const sameFilters = shown !== undefined && (JSON.parse(shown) as string[])[0] === filtersKey;
+    const totalsQuery = kept ? kept.totals(conditions, search) : totalsOf?.(conditions, search);
     return {
       key,
-      statement: make.current.statement(conditions, search),
+      statement: kept && sameFilters ? kept.list(conditions, search) : listOf(conditions, search),
       extra: totalsQuery
         ? async () => {
-            const [summed] = await tailorDatabase.runQuery(totalsQuery.sql, totalsQuery.params);
+            const [summed] = await tailorDatabase.readRows(totalsQuery);
             return { listed: Number(summed.listed), owed: Number(summed.owed) };
           }
         : undefined,
       // The totals count the same rows as the list.
       countOf: (totals) => totals.listed,
-      together: (shown) => {
-        const first = make.current.firstPageWithTotals;
-        // Worth it while the list stays short: typing into a search of the same filters only narrows it.
-        if (!first || (conditions.sort ?? 'none') !== 'none' || !shown || shown.count > SHORT_LIST) return undefined;
-        if (JSON.stringify(JSON.parse(shown.key)[0]) !== JSON.stringify(conditions)) return undefined;
-        return {
-          statement: first(conditions, search),
-          extraOf: (row) => ({ listed: row ? Number(row[ROWS_IN_ALL]) : 0, owed: row ? Number(row[OWED_IN_ALL]) : 0 }),
-        };
-      },
     };
-  }, []);
+  }, [shownKey]);
 
   const { ask, reload } = paged;
   const reloadOrders = useCallback(async () => {

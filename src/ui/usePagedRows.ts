@@ -41,17 +41,6 @@ export interface Question<Extra> {
   extra?: () => Promise<Extra>;
   /** How many rows the statement gives, when `extra` tells it anyway (saves a second pass). */
   countOf?: (extra: Extra) => number;
-  /**
-   * Given what is shown now, a statement that reads the first page and `extra` in one pass, when that is
-   * worth it: its rows are the statement's first page, each with `ROWS_IN_ALL` and what `extraOf` reads.
-   */
-  together?: (shown: { key: string; count: number } | undefined) => Together<Extra> | undefined;
-}
-
-export interface Together<Extra> {
-  statement: SqlStatement;
-  /** The extra of the whole list, from any of the rows; undefined when there is none (nothing listed). */
-  extraOf: (row: Row | undefined) => Extra;
 }
 
 export interface PagedList<T, Extra> {
@@ -66,6 +55,8 @@ export interface PagedList<T, Extra> {
   reload(question: Question<Extra>): Promise<void>;
   /** The virtual list tells which rows are in view; pages not read yet are read. */
   showRange(first: number, last: number): void;
+  /** The key of the question whose answer is shown (or is about to be), if any. */
+  shownKey(): string | undefined;
 }
 
 /** `readRow` reads one stored row of the statement into the list's row type (the feature's reader). */
@@ -79,8 +70,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
   reader.current = { readRow };
 
   const readPage = useCallback(async (statement: SqlStatement, pageNumber: number) => {
-    const { sql, params } = pageStatement(statement, pageNumber);
-    return (await tailorDatabase.runQuery(sql, params)).map(reader.current.readRow);
+    return (await tailorDatabase.readRows(pageStatement(statement, pageNumber))).map(reader.current.readRow);
   }, []);
 
   // The pages in view that the answer shown lacks.
@@ -127,13 +117,6 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
       const { key, statement, extra, countOf } = question;
       const shown = latest.current;
       const firstPageOnly = pageNumbers.length === 1 && pageNumbers[0] === 0;
-      const together = firstPageOnly ? question.together?.(shown?.counted ? shown : undefined) : undefined;
-      // A first page whose every row carries the whole statement's count in `ROWS_IN_ALL`.
-      const readCountedFirstPage = async (counted: SqlStatement) => {
-        const rows = await tailorDatabase.runQuery(counted.sql, counted.params);
-        const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
-        return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), first: rows[0] };
-      };
       if (!statement) {
         // Known to be empty: shown at once, and nothing asked before it may replace it.
         reads.answered();
@@ -141,14 +124,11 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         return;
       }
       const result = await reads.ask(async (isLatest) => {
-        if (together) {
-          const { count, pages, first } = await readCountedFirstPage(together.statement);
-          return { count, pages, extra: together.extraOf(first) };
-        }
         if (!extra && firstPageOnly) {
-          // Only the count and the first page: both from one statement.
-          const { count, pages } = await readCountedFirstPage(firstPageWithCount(statement));
-          return { count, pages, extra: undefined };
+          // Only the count and the first page: both from one statement, each row carrying the count.
+          const rows = await tailorDatabase.readRows(firstPageWithCount(statement));
+          const count = rows.length === 0 ? 0 : Number(rows[0][ROWS_IN_ALL]);
+          return { count, pages: new Map([[0, rows.map(reader.current.readRow)]]), extra: undefined };
         }
         if (extra && countOf && firstPageOnly && shown?.key !== key) {
           // The first page stops after a few rows; `extra` is a pass over every listed row. The cards of a new
@@ -165,8 +145,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         }
         // Issued together: the store answers them in order, from the same data.
         const extraRead = extra?.();
-        const countRead =
-          extraRead && countOf ? undefined : tailorDatabase.runQuery(countStatement(statement).sql, countStatement(statement).params);
+        const countRead = extraRead && countOf ? undefined : tailorDatabase.readRows(countStatement(statement));
         const pageReads = pageNumbers.map((n) => readPage(statement, n));
         const extraValue = extraRead ? await extraRead : undefined;
         const count = countRead ? Number((await countRead)[0].n) : countOf!(extraValue as Extra);
@@ -203,5 +182,6 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
       [read],
     ),
     showRange,
+    shownKey: useCallback(() => latest.current?.key, []),
   };
 }

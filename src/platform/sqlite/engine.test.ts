@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryClient } from './memory';
+import type { KeptTable, SqlStatement } from './protocol';
 
 describe('reading results', () => {
   it('keeps the statement order, values and storage classes on long results', async () => {
@@ -65,5 +66,49 @@ describe('opening a database file', () => {
     expect((await client.run({ sql: 'SELECT name FROM customers' })).rows).toEqual([['kept']]);
     expect((await client.run({ sql: "SELECT count(*) FROM sqlite_schema WHERE name = 't'" })).rows).toEqual([[0]]);
     expect((await client.run({ sql: 'PRAGMA user_version' })).rows).toEqual([[0]]);
+  });
+});
+
+describe('kept tables', () => {
+  const kept = (most: number, above = 0): KeptTable => ({
+    name: 'kept_t',
+    columns: 'x INTEGER PRIMARY KEY',
+    fill: { sql: 'SELECT x FROM t WHERE x > ?', params: [above] },
+    most,
+  });
+  const readKept = (table: KeptTable, otherwise?: SqlStatement): SqlStatement => ({
+    sql: 'SELECT group_concat(x) AS xs FROM temp.kept_t',
+    uses: table,
+    otherwise,
+  });
+
+  it('holds what its fill gives now: made again after any write, and when its definition changes', async () => {
+    const client = await openMemoryClient();
+    await client.run({ sql: 'CREATE TABLE t (x INTEGER)' });
+    await client.run({ sql: 'INSERT INTO t VALUES (1), (2), (3)' });
+    const read = async (table: KeptTable) => (await client.run(readKept(table))).rows[0][0];
+    expect(await read(kept(10))).toBe('1,2,3');
+    await client.run({ sql: 'DELETE FROM t WHERE x = 2' });
+    expect(await read(kept(10))).toBe('1,3');
+    await client.batch([{ sql: 'INSERT INTO t VALUES (4)' }]);
+    expect(await read(kept(10))).toBe('1,3,4');
+    expect(await read(kept(10, 1))).toBe('3,4');
+    // A failed batch is undone whole, and so is the table it made.
+    await expect(
+      client.batch([{ sql: 'INSERT INTO t VALUES (5)' }, readKept(kept(10, 1)), { sql: 'INSERT INTO nowhere VALUES (1)' }]),
+    ).rejects.toThrow(/no such table/);
+    expect(await read(kept(10, 1))).toBe('3,4');
+  });
+
+  it('keeps no more rows than it may: the statement runs its otherwise, or fails without one', async () => {
+    const client = await openMemoryClient();
+    await client.run({ sql: 'CREATE TABLE t (x INTEGER)' });
+    await client.run({ sql: 'INSERT INTO t VALUES (1), (2), (3)' });
+    const otherwise = { sql: "SELECT 'all ' || count(*) AS xs FROM t" };
+    expect((await client.run(readKept(kept(2), otherwise))).rows).toEqual([['all 3']]);
+    await expect(client.run(readKept(kept(2)))).rejects.toThrow(/more than 2 rows/);
+    expect((await client.run(readKept(kept(3), otherwise))).rows).toEqual([['1,2,3']]);
+    await client.run({ sql: 'INSERT INTO t VALUES (4)' });
+    expect((await client.run(readKept(kept(3), otherwise))).rows).toEqual([['all 4']]);
   });
 });

@@ -9,6 +9,7 @@ import {
   type OpenResult,
   type RunOptions,
   type SqlStatement,
+  type KeptTable,
   type SqlValue,
   type StatementResult,
   type StorageClass,
@@ -27,6 +28,11 @@ export const DATABASE_FILE_TYPE = 'application/vnd.sqlite3';
 const STORAGE_CLASSES: Record<number, StorageClass> = { 1: 'integer', 2: 'real', 3: 'text', 4: 'blob', 5: 'null' };
 
 export class SqlEngine {
+  /** Counts what may have changed the store: every statement that is not a plain read, every transaction. */
+  private writes = 0;
+  /** The kept tables made, each with its definition and the store's state it was made from. */
+  private readonly kept = new Map<string, { definition: string; writes: number; changes: bigint; tooLong: boolean }>();
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
@@ -64,8 +70,13 @@ export class SqlEngine {
   }
 
   runToWire(statement: SqlStatement, options: RunOptions = {}): WireResult {
+    if (statement.uses && !this.keep(statement.uses)) {
+      if (!statement.otherwise) throw new Error(`The table ${statement.uses.name} would hold more than ${statement.uses.most} rows`);
+      return this.runToWire(statement.otherwise, options);
+    }
     const stmt = this.db.prepare(statement.sql);
     try {
+      if (!this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!)) this.writes++;
       const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
       if (columns.length > 0 && this.sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) && WRAPPABLE.test(statement.sql)) {
         const fast = this.readAsJson(statement, columns, options.withTypes ?? false);
@@ -128,6 +139,43 @@ export class SqlEngine {
     return { columns, rows, types, changes: Number(this.db.changes()), lastInsertRowid: this.lastInsertRowid() };
   }
 
+  /**
+   * Makes the kept table unless it holds what its fill gives now: made from the same definition, with nothing
+   * written since (counted here, and by SQLite's own count of changed rows, which also sees writes made some
+   * other way). Made inside a transaction, it is not kept: undoing the transaction would undo it too. Tells
+   * whether the table holds the rows (false: there are more than it keeps, and it is left empty).
+   */
+  private keep(table: KeptTable): boolean {
+    const definition = JSON.stringify([table.columns, table.fill.sql, table.fill.params ?? [], table.most]);
+    const made = this.kept.get(table.name);
+    if (made && made.definition === definition && made.writes === this.writes && made.changes === this.totalChanges()) {
+      return !made.tooLong;
+    }
+    this.kept.delete(table.name);
+    const name = `temp.${quoteIdentifier(table.name)}`;
+    this.db.exec(`DROP TABLE IF EXISTS ${name}`);
+    this.db.exec(`CREATE TABLE ${name} (${table.columns})`);
+    // One row more than it keeps tells that it would hold too many, without reading them all.
+    const fill = this.db.prepare(`INSERT INTO ${name} SELECT * FROM (${table.fill.sql}) LIMIT ?`);
+    let tooLong: boolean;
+    try {
+      fill.bind([...(table.fill.params ?? []), table.most + 1] as never);
+      fill.step();
+      tooLong = Number(this.db.changes()) > table.most;
+    } finally {
+      fill.finalize();
+    }
+    if (tooLong) this.db.exec(`DELETE FROM ${name}`);
+    if (this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0) {
+      this.kept.set(table.name, { definition, writes: this.writes, changes: this.totalChanges(), tooLong });
+    }
+    return !tooLong;
+  }
+
+  private totalChanges(): bigint {
+    return BigInt(this.sqlite3.capi.sqlite3_total_changes64(this.db.pointer!));
+  }
+
   private lastInsertRowid(): number {
     return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
   }
@@ -149,6 +197,7 @@ export class SqlEngine {
       const values = statements.map((statement) => {
         const stmt = this.db.prepare(statement.sql);
         open.push(stmt);
+        if (!capi.sqlite3_stmt_readonly(stmt.pointer!)) this.writes++;
         const params = statement.params ?? [];
         if (params.length > 0) stmt.bind(params as never);
         if (!stmt.step()) return { start: 0, length: 0 };
@@ -259,6 +308,7 @@ export class SqlEngine {
 
   /** Runs `work` as one transaction: one moment of the store, and all or nothing. */
   inTransaction<T>(work: () => T): T {
+    this.writes++;
     this.db.exec('BEGIN IMMEDIATE');
     try {
       const result = work();
@@ -267,6 +317,9 @@ export class SqlEngine {
     } catch (error) {
       this.db.exec('ROLLBACK');
       throw error;
+    } finally {
+      // What was made inside (a kept table among it) may have been undone.
+      this.writes++;
     }
   }
 
@@ -365,6 +418,8 @@ export class BulkStatement {
     if (rc !== 0) this.sqlite3.oo1.DB.checkRc(this.db.pointer!, rc);
   }
 }
+
+const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
 function readValue(raw: unknown, type: StorageClass): SqlValue {
   if (type === 'null') return null;

@@ -8,6 +8,26 @@ export type StorageClass = 'integer' | 'real' | 'text' | 'blob' | 'null';
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
+  /** A temporary table the statement reads, made by the engine first when it does not hold it as defined. */
+  uses?: KeptTable;
+  /** With `uses`: what runs instead when that table would hold more rows than it keeps. */
+  otherwise?: SqlStatement;
+}
+
+/**
+ * A temporary table of rows worked out once from the store (`fill`, a SELECT) and kept for the statements after
+ * it, for as long as nothing has written to the store since: a list whose search changes at every keystroke
+ * reads its few candidate rows instead of the whole table again.
+ */
+export interface KeptTable {
+  /** Its name in the temp schema; a table of that name made from another definition is replaced. */
+  name: string;
+  /** The columns, as a CREATE TABLE names them. */
+  columns: string;
+  /** The rows it holds, inserted in the order this statement gives them. */
+  fill: SqlStatement;
+  /** It keeps at most this many rows: when `fill` gives more, it holds none and statements run their `otherwise`. */
+  most: number;
 }
 
 export interface StatementResult {
