@@ -133,6 +133,8 @@ test.describe('customer editor', () => {
 
   test('the add editor asks for a banner and, with none configured, logs the failure and shows no strip', async ({ page }) => {
     const log = collectDebugLog(page);
+    // The banner's own lines only (other lines may hold "ad:" inside a word, as "drawn ahead:").
+    const adLines = () => log.filter((line) => line.startsWith('[qumasol] ad:'));
     await openApp(page);
     await addCustomers(page, [['سعيد', '1', 'a']]);
     await openCustomers(page);
@@ -141,11 +143,11 @@ test.describe('customer editor', () => {
     await page.getByRole('menuitem', { name: 'تعديل البيانات' }).click();
     await expect(page.getByRole('heading', { name: 'تعديل بيانات عميل' })).toBeVisible();
     await page.getByRole('button', { name: 'رجوع' }).click();
-    expect(log.filter((line) => line.includes('ad:'))).toEqual([]);
+    expect(adLines()).toEqual([]);
 
     await page.getByRole('button', { name: 'اضافة عميل' }).click();
     await expect
-      .poll(() => log.filter((line) => line.includes('ad:')))
+      .poll(adLines)
       .toEqual(['[qumasol] ad: banner 468x60 requested', '[qumasol] ad: banner 468x60 failed to load: no house banner configured']);
     await expect(page.getByRole('complementary', { name: 'إعلان' })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'إعلان' })).toHaveCount(0);
