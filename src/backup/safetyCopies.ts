@@ -33,7 +33,7 @@ export interface SafetyCopySources {
   now: () => Date;
 }
 
-// The moment (milliseconds since 1970) and the counts travel in the name, so listing reads no file.
+// The moment (milliseconds since 1970) and the counts travel in the name, so listing reads no file's contents.
 const COPY_NAME = /^copy-(\d+)-(\d+)-(\d+)\.(db|bak)$/;
 // Holds the local day of the last start-up check that found nothing new, so a day has one check.
 const CHECKED_FILE = 'checked-day';
