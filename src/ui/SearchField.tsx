@@ -5,6 +5,13 @@ import InputBase from '@mui/material/InputBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { SearchIcon } from './icons';
 
+// Made once: typing re-renders the field at every letter, and the icon never changes.
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+
 export function SearchField({
   value,
   onChange,
@@ -34,11 +41,7 @@ export function SearchField({
       placeholder={hint}
       autoFocus={autoFocus}
       inputProps={{ 'aria-label': hint, autoCapitalize: capitalizeWords ? 'words' : 'none', enterKeyHint: 'search' }}
-      startAdornment={
-        <InputAdornment position="start">
-          <SearchIcon />
-        </InputAdornment>
-      }
+      startAdornment={SEARCH_ICON}
       sx={{ width: '100%', minHeight: 48, px: 2, py: 0.5, fontSize: 15 }}
     />
   );

@@ -1,8 +1,7 @@
 // A long list that keeps only the visible rows in the page, so thousands of cards stay smooth on a cheap phone.
 // Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
 // row has been read.
-import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 type VirtualListProps = {
@@ -28,6 +27,7 @@ type VirtualListProps = {
 // The virtualizer sets the sizer's height and each slot's top.
 const SIZER = { position: 'relative', width: '100%' } as const;
 const SLOT = { position: 'absolute', insetInlineStart: 0, width: '100%' } as const;
+const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' } as const;
 
 /**
  * A new question gets a fresh scroller at the top. Scrolling the old one to the top raced with the
@@ -37,7 +37,9 @@ const SLOT = { position: 'absolute', insetInlineStart: 0, width: '100%' } as con
 export function VirtualList(props: VirtualListProps) {
   // The rows' width, kept for the next question's scroller, so its first rows are placed at their heights.
   const width = useRef<number | undefined>(undefined);
-  return <ScrolledList key={props.queryKey} {...props} width={width} />;
+  // The scroller's size, kept for the next one, so its first render already draws the rows in view.
+  const rect = useRef<Rect | undefined>(undefined);
+  return <ScrolledList key={props.queryKey} {...props} width={width} rect={rect} />;
 }
 
 function ScrolledList({
@@ -49,8 +51,12 @@ function ScrolledList({
   onRange,
   className,
   width,
-}: VirtualListProps & { width: RefObject<number | undefined> }) {
+  rect,
+}: VirtualListProps & { width: RefObject<number | undefined>; rect: RefObject<Rect | undefined> }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A new scroller is at the top and as large as the one it replaces: without both, its first render drew no row
+  // until it had been measured (a layout read in the middle of putting the rows in), then every row in a second one.
+  const [initialRect] = useState(() => rect.current);
   const estimate = (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current));
   const virtualizer = useVirtualizer({
     count,
@@ -59,6 +65,8 @@ function ScrolledList({
     // No item-key function: the virtualizer lays out every row again whenever that function changes, which
     // at 100,000 rows cost a long task per frame while flinging. Slots are keyed by position instead.
     overscan: 4,
+    initialRect,
+    initialOffset: 0,
     // Scrolling moves no row: the rows' offsets and the list's height are written straight into the page, and React
     // renders only when a row comes into or leaves the range (not at every scroll event, hundreds while flinging).
     directDomUpdates: true,
@@ -72,11 +80,12 @@ function ScrolledList({
       return instance.itemSizeCache.get(index) ?? instance.options.estimateSize(index);
     },
     observeElementRect: (instance, tell) =>
-      observeElementRect(instance, (rect) => {
+      observeElementRect(instance, (size) => {
         const now = instance.scrollElement?.clientWidth;
         const changed = now !== width.current;
         width.current = now;
-        tell(rect);
+        rect.current = size;
+        tell(size);
         // Rows whose texts wrap are as high as the new width makes them.
         if (changed) remeasure(instance);
       }),
@@ -97,13 +106,9 @@ function ScrolledList({
     if (count > 0) tell.current?.(first, last);
   }, [first, last, count, queryKey]);
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label={label}
-      className={className}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
-    >
+    // Plain elements with inline styles: styled through the theme, the scroller's styles were worked out again at
+    // every render.
+    <div ref={scroller} role="list" aria-label={label} className={className} style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={SIZER}>
         {items.map((row) => (
           // A plain element with an inline style: styled through the theme, every new offset made and inserted
@@ -113,7 +118,7 @@ function ScrolledList({
           </div>
         ))}
       </div>
-    </Box>
+    </div>
   );
 }
 
@@ -138,5 +143,5 @@ function usePlacedEstimates(virtualizer: Virtualizer<HTMLDivElement, Element>, e
 
 /** The slot of a row still being read: as tall as the row is expected to be, with nothing in it. */
 export function PendingRow({ height }: { height: number }) {
-  return <Box aria-busy="true" sx={{ height }} />;
+  return <div aria-busy="true" style={{ height }} />;
 }
