@@ -4,8 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
-import { memo, useEffect, useId, useRef, useState } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { customerListStatement } from '../data/customerSearch';
 import { NewCustomerIcon } from '../ui/icons';
 import { PLAIN_ICON_PATHS } from '../ui/plainIcons';
@@ -14,41 +15,64 @@ import { usePage, usePages } from '../ui/pages';
 import { useScreenLinks } from '../ui/screenLinks';
 import { Screen, TitleBarButton } from '../ui/Screen';
 import { SearchField } from '../ui/SearchField';
-import { usePagedRows, type PagedRows } from '../ui/usePagedRows';
+import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
 import { PendingRow, VirtualList } from '../ui/VirtualList';
 import { CustomerEditor } from './CustomerEditor';
 import { CustomerMenu } from './CustomerMenu';
 import { customerPickOf, customerRow, type CustomerPick, type CustomerRow } from '../data/rows';
-import { customerOrderCounts, deleteCustomer } from './customerStore';
+import { customerCount, customerOrderCounts, deleteCustomer } from './customerStore';
 import { DeleteCustomerDialog } from './DeleteCustomerDialog';
 
 /** With `pickMode`, a tap on a customer closes the screen handing back that customer's `CustomerPick`. */
 export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
+  // The title bar is drawn once: typing and every answer re-render the body alone.
+  const body = useRef<{ addCustomer(): void }>(null);
+  const [addButton] = useState(() => <TitleBarButton onClick={() => body.current?.addCustomer()}>اضافة عميل</TitleBarButton>);
+  return (
+    <Screen title="العملاء" actions={addButton} scroll={false}>
+      <CustomersBody pickMode={pickMode} ref={body} />
+    </Screen>
+  );
+}
+
+function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCustomer(): void }> }) {
   const page = usePage();
   const pages = usePages();
   const links = useScreenLinks();
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
-  const paged = usePagedRows(page, customerRow);
+  const paged = usePagedRows<CustomerRow, number>(page, customerRow);
   const { ask, reload } = paged;
 
-  const done = () => {
+  const done = useCallback(() => {
     if (page.isOpen()) setLoading(false);
-  };
+  }, [page]);
   // Every customer; a reload of the list shown keeps its place.
-  const loadAll = () => reload({ key: '', statement: customerListStatement('') }).then(done);
+  const loadAll = () => reload(customersFound('')).then(done);
   // The read is posted before the screen re-renders with the new text.
-  const searchFor = (text: string) => ask({ key: text, statement: customerListStatement(text) }).then(done);
+  const searchFor = useCallback((text: string) => ask(customersFound(text)).then(done), [ask, done]);
 
   useEffect(() => {
     // Once when the screen is first shown; later loads follow the user's actions.
     void loadAll();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  function changeSearch(text: string) {
-    void searchFor(text);
-    setSearch(text);
-  }
+  const changeSearch = useCallback(
+    (text: string) => {
+      void searchFor(text);
+      setSearch(text);
+    },
+    [searchFor],
+  );
+  // Made again only when the text changes: an answer re-renders the list, not the field.
+  const searchBar = useMemo(
+    () => (
+      <div className="customer-search-bar">
+        <SearchField value={search} onChange={changeSearch} hint="بحث" width={300} rounded={false} capitalizeWords />
+      </div>
+    ),
+    [search, changeSearch],
+  );
 
   async function addCustomer() {
     const added = await pages.push<CustomerPick>(<CustomerEditor />);
@@ -75,14 +99,16 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   }
 
   // Stable for the memoized cards; each call goes to the newest handler.
-  const handlers = useRef({ pick: (_customer: CustomerRow) => {}, showOrders, editCustomer, removeCustomer });
+  const handlers = useRef({ pick: (_customer: CustomerRow) => {}, showOrders, editCustomer, removeCustomer, addCustomer });
   // eslint-disable-next-line react-hooks/refs -- the cards call the newest handlers
   handlers.current = {
     pick: (customer: CustomerRow) => void page.close(customerPickOf(customer)),
+    addCustomer,
     showOrders,
     editCustomer,
     removeCustomer,
   };
+  useImperativeHandle(ref, () => ({ addCustomer: () => void handlers.current.addCustomer() }), []);
   const [actions] = useState<CustomerActions>(() => ({
     pick: (row) => handlers.current.pick(row),
     showOrders: (row) => void handlers.current.showOrders(row),
@@ -91,16 +117,15 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
   }));
 
   return (
-    <Screen title="العملاء" actions={<TitleBarButton onClick={() => void addCustomer()}>اضافة عميل</TitleBarButton>} scroll={false}>
+    <>
+      <CustomerListLooks />
       {loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>جارى التحميل</Typography>
         </Box>
       ) : (
         <>
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 1, flexShrink: 0 }}>
-            <SearchField value={search} onChange={changeSearch} hint="بحث" width={300} rounded={false} capitalizeWords />
-          </Box>
+          {searchBar}
           {paged.rows?.count === 0 && search === '' ? (
             // A shop without any customer yet: say so, and offer the first step.
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
@@ -126,8 +151,18 @@ export function CustomersScreen({ pickMode }: { pickMode: boolean }) {
           )}
         </>
       )}
-    </Screen>
+    </>
   );
+}
+
+/**
+ * The customers a search finds. A new search's first cards are shown as soon as their page is read (its LIMIT
+ * stops the scan there), and the list's whole length follows from a count: counting with the first page would
+ * take the pass over every customer, and keep every found row in memory, before the first card.
+ */
+function customersFound(search: string): Question<number> {
+  const statement = customerListStatement(search);
+  return { key: search, statement, extra: () => customerCount(statement), countOf: (count) => count };
 }
 
 interface CustomerActions {
@@ -150,34 +185,44 @@ function cardHeight(customer: CustomerRow | undefined): number {
 /**
  * The rules of the customer cards, under the list's one class: a card is plain elements (the toolkit's card, texts,
  * icon and button style themselves at every mount, and a list mounts cards as it scrolls). The toolkit's looks.
+ * With the search bar's, written once while the screen is open: styled on the list itself (the bar through the
+ * toolkit's box), they were worked out again at every letter and every answer.
  */
-const CustomerList = styled(VirtualList)(({ theme }) => ({
-  '& .customer-slot': { padding: theme.spacing(0.5, 1) },
-  '& .customer-card': { ...paperLook(theme), overflow: 'hidden' },
-  '& .customer-body': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), padding: theme.spacing(1.5, 2) },
-  '& .customer-lines': { flex: 1, minWidth: 0 },
-  '& .customer-name': { margin: 0, ...theme.typography.body1, fontWeight: 700, overflowWrap: 'anywhere' },
-  '& .customer-line': { margin: 0, ...theme.typography.body2, overflowWrap: 'anywhere' },
-  '& .plain-icon': svgIconLook(theme),
-  '& .customer-pick-arrow': theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {},
-  '& .plain-icon-button': iconButtonLook(theme),
-}));
+const CUSTOMER_LIST_LOOKS = (theme: Theme) => ({
+  '.customer-search-bar': { display: 'flex', justifyContent: 'center', padding: theme.spacing(1), flexShrink: 0 },
+  '.customer-list': {
+    '& .customer-slot': { padding: theme.spacing(0.5, 1) },
+    '& .customer-card': { ...paperLook(theme), overflow: 'hidden' },
+    '& .customer-body': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), padding: theme.spacing(1.5, 2) },
+    '& .customer-lines': { flex: 1, minWidth: 0 },
+    '& .customer-name': { margin: 0, ...theme.typography.body1, fontWeight: 700, overflowWrap: 'anywhere' },
+    '& .customer-line': { margin: 0, ...theme.typography.body2, overflowWrap: 'anywhere' },
+    '& .plain-icon': svgIconLook(theme),
+    '& .customer-pick-arrow': theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {},
+    '& .plain-icon-button': iconButtonLook(theme),
+  },
+});
+const CustomerListLooks = memo(function CustomerListLooks() {
+  return <GlobalStyles styles={CUSTOMER_LIST_LOOKS} />;
+});
 
-function CustomerRows({
+// Memoized: typing re-renders the screen at every letter, and the list changes only with its rows.
+const CustomerRows = memo(function CustomerRows({
   rows,
   pickMode,
   actions,
   queryKey,
   onRange,
 }: {
-  rows: PagedRows<CustomerRow>;
+  rows: PagedRows<CustomerRow, number>;
   pickMode: boolean;
   actions: CustomerActions;
   queryKey: string;
   onRange: (first: number, last: number) => void;
 }) {
   return (
-    <CustomerList
+    <VirtualList
+      className="customer-list"
       count={rows.count}
       estimateSize={(index) => cardHeight(rows.rowAt(index))}
       label="العملاء"
@@ -193,7 +238,7 @@ function CustomerRows({
       }}
     />
   );
-}
+});
 
 const PICK_ARROW = (
   <svg className="plain-icon customer-pick-arrow" focusable="false" aria-hidden="true" viewBox="0 0 24 24">

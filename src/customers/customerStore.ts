@@ -2,7 +2,9 @@
 import type { TailorDatabase } from '../data/createTailorDatabase';
 import { customerColumns, customerRow, type CustomerRow } from '../data/rows';
 import { deleteRowsStatement } from '../data/createTailorDatabase';
+import { countStatement } from '../data/pagedReads';
 import { tailorDatabase } from '../data/tailorDatabase';
+import type { SqlStatement } from '../platform/sqlite/protocol';
 
 export async function allCustomers(): Promise<CustomerRow[]> {
   return (await tailorDatabase.allCustomers()).map(customerRow);
@@ -10,6 +12,12 @@ export async function allCustomers(): Promise<CustomerRow[]> {
 
 export async function searchCustomers(text: string): Promise<CustomerRow[]> {
   return (await tailorDatabase.searchCustomers(text)).map(customerRow);
+}
+
+/** How many customers a list statement gives. */
+export async function customerCount(list: SqlStatement): Promise<number> {
+  const { sql, params } = countStatement(list);
+  return Number((await tailorDatabase.runQuery(sql, params))[0].n);
 }
 
 /** Stored exactly as typed: leading and trailing blanks are part of what the tailor wrote. Gives the new id. */
