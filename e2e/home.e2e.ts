@@ -314,7 +314,7 @@ test.describe('work done ahead', () => {
     await openApp(page);
     const copies = page.getByRole('main').getByRole('button', { name: 'النسخ التلقائية' });
     await copies.focus();
-    await expect.poll(() => log.some((line) => line.includes('drawn ahead:'))).toBe(true);
+    await expect.poll(() => log.some((line) => line.includes('rehearsed'))).toBe(true);
     // Nothing was shown, focused, hidden from screen readers or locked meanwhile.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(copies).toBeFocused();

@@ -72,7 +72,7 @@ export function Rehearsal({ parts }: { parts: readonly RehearsalPart[] }) {
     let cancel = () => {};
     const step = () => {
       const part = parts[next++];
-      if (!part) return debugLog('drawn ahead:', parts.length, 'parts');
+      if (!part) return debugLog('rehearsed', parts.length, 'first showings');
       // Drawn and taken away in one task: nothing else runs while it is there.
       try {
         const element = part();
