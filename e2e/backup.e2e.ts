@@ -189,6 +189,35 @@ test.describe('backing up into a folder', () => {
     expect(Object.keys(await backupFolder(page)).sort()).toEqual([MARCH_5_FILE, 'Database2025-1-1.bak']);
   });
 
+  test('"تم الحفظ" comes in as a fade: its box and the backdrop go from clear to opaque, never back', async ({ page }) => {
+    await page.clock.setFixedTime(MARCH_5);
+    await openApp(page);
+    // The opacity of the box and of the backdrop, frame by frame, from the frame the dialog is in the page.
+    await page.evaluate(() => {
+      const seen: { box: number; backdrop: number }[] = [];
+      Object.assign(window, { fadeFrames: seen });
+      const frame = () => {
+        const box = document.querySelector('.MuiDialog-container');
+        const backdrop = document.querySelector('.MuiBackdrop-root');
+        if (box && backdrop)
+          seen.push({ box: Number(getComputedStyle(box).opacity), backdrop: Number(getComputedStyle(backdrop).opacity) });
+        if (seen.length < 40) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await tapBackup(page);
+    await expect(dialogTitled(page, 'تم الحفظ')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { fadeFrames: unknown[] }).fadeFrames.length)).toBe(40);
+    const frames = await page.evaluate(() => (window as unknown as { fadeFrames: { box: number; backdrop: number }[] }).fadeFrames);
+    for (const part of ['box', 'backdrop'] as const) {
+      const values = frames.map((frame) => frame[part]);
+      expect(values[0]).toBeLessThan(0.5);
+      expect(values.at(-1)).toBe(1);
+      expect(values.every((value, i) => i === 0 || value >= values[i - 1])).toBe(true);
+    }
+    await acknowledge(page, 'تم الحفظ', savedIn(MARCH_5_FILE));
+  });
+
   test('two runs started by a double tap, whose pickers settle together, stay inside the app', async ({ page }) => {
     await openApp(page);
     const appUrl = page.url();

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useSyncExternalStore } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
+import { APPEAR_FADE } from '../ui/appearFade';
 import { useRehearsalModalProps, type RehearsalPart } from '../ui/rehearsal';
 
 /** Shorter runs show nothing, so a quick backup does not flash a bar. */
@@ -36,7 +37,7 @@ export function WorkProgressHost() {
 
 function ProgressDialog() {
   return (
-    <Dialog open fullWidth {...useRehearsalModalProps()}>
+    <Dialog open fullWidth {...APPEAR_FADE} {...useRehearsalModalProps()}>
       <DialogContent>
         <LinearProgress />
       </DialogContent>

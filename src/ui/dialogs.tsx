@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { APPEAR_FADE } from './appearFade';
 import { ACKNOWLEDGE_BUTTON_GREEN, DESTRUCTIVE_BUTTON_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
 import { useRehearsalModalProps, type RehearsalPart } from './rehearsal';
@@ -116,7 +117,13 @@ function MessageDialog({
   const hasContent = content !== undefined;
   // The content is what the message says beyond its title, so screen readers read it as the description.
   return (
-    <Dialog open onClose={onClose} aria-describedby={hasContent ? contentId : undefined} {...useRehearsalModalProps()}>
+    <Dialog
+      open
+      onClose={onClose}
+      aria-describedby={hasContent ? contentId : undefined}
+      {...APPEAR_FADE}
+      {...useRehearsalModalProps()}
+    >
       <DialogTitle dir="auto" sx={WRAPPING}>
         {title}
       </DialogTitle>
