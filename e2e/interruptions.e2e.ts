@@ -17,7 +17,7 @@ const KEY = checkBackupKeyText(process.env.VITE_BACKUP_KEY_TEXT);
 const RESTORED = 'تم استرجاع قاعدة البيانات';
 const BIG_FILE = 'big.bak';
 const CUSTOMERS = 4000;
-const ORDERS = 40000;
+const ORDERS = 100000;
 
 type Row = Record<string, string | number | null>;
 type Interruption = 'reload' | 'close' | 'kill';
