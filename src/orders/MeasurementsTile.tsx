@@ -21,6 +21,9 @@ const TileHeading = styled('h2')({ all: 'unset' });
 export function closedTileLooks(theme: Theme): CSSObject {
   return {
     '& .order-tile': {
+      // The tile is its heading: the toolkit's heading inside its paper, one element less.
+      all: 'unset',
+      display: 'block',
       color: theme.palette.text.primary,
       backgroundColor: 'transparent',
       // The paper's overlay at elevation 0: none in either theme (so the card's own overlay is not drawn twice).
@@ -32,7 +35,6 @@ export function closedTileLooks(theme: Theme): CSSObject {
         borderBottomLeftRadius: theme.shape.borderRadius,
         borderBottomRightRadius: theme.shape.borderRadius,
       },
-      '& > h2': { all: 'unset' },
       '& button': {
         ...BUTTON_RESET,
         borderRadius: 0,
@@ -47,10 +49,11 @@ export function closedTileLooks(theme: Theme): CSSObject {
         }),
         '&:focus-visible': { backgroundColor: theme.palette.action.focus },
       },
-      '& button > span:first-of-type': { display: 'flex', textAlign: 'start', flexGrow: 1, margin: '12px 0' },
-      '& p': { margin: 0, ...theme.typography.body1 },
-      '& button > span:last-of-type': { display: 'flex', color: theme.palette.action.active, transform: 'rotate(0deg)' },
+      // The title and the icon are the button's own items, without the boxes the toolkit wraps each in.
+      '& p': { margin: '12px 0', flexGrow: 1, textAlign: 'start', ...theme.typography.body1 },
       '& svg': {
+        color: theme.palette.action.active,
+        transform: 'rotate(0deg)',
         userSelect: 'none',
         width: '1em',
         height: '1em',
@@ -72,27 +75,21 @@ export function MeasurementsTile({ text }: { text: string }) {
   const id = useId();
   if (built) return <OpenedTile id={id} text={text} />;
   return (
-    <div className="order-tile">
-      <h2>
-        <button
-          type="button"
-          tabIndex={0}
-          aria-expanded="false"
-          id={`${id}-title`}
-          aria-controls={`${id}-lines`}
-          onClick={() => setBuilt(true)}
-        >
-          <span>
-            <p>المقاسات</p>
-          </span>
-          <span>
-            <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-              {EXPAND_PATH}
-            </svg>
-          </span>
-        </button>
-      </h2>
-    </div>
+    <h2 className="order-tile">
+      <button
+        type="button"
+        tabIndex={0}
+        aria-expanded="false"
+        id={`${id}-title`}
+        aria-controls={`${id}-lines`}
+        onClick={() => setBuilt(true)}
+      >
+        <p>المقاسات</p>
+        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          {EXPAND_PATH}
+        </svg>
+      </button>
+    </h2>
   );
 }
 

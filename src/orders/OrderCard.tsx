@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { textWidth } from '../ui/textWidth';
@@ -25,19 +25,16 @@ import { PendingRow, VirtualList } from '../ui/VirtualList';
 
 /**
  * A label and its value on one line. The value is isolated: beside Arabic text the browser would otherwise
- * show 2024-03-07 as 07-03-2024 and -50.0 as 50.0-.
+ * show 2024-03-07 as 07-03-2024 and -50.0 as 50.0-. (Plain elements, no component of their own: a card mounts a
+ * dozen of them, and a flung list mounts a card every few frames.)
  */
-function Labeled({ text: [label, value] }: { text: LabeledText }) {
+function labeled([label, value]: LabeledText, key?: string) {
   return (
-    <p className="order-line">
+    <p key={key} className="order-line">
       {label}
       <bdi>{value}</bdi>
     </p>
   );
-}
-
-function SpreadRow({ children }: { children: ReactNode }) {
-  return <div className="order-spread">{children}</div>;
 }
 
 const DUE_LOOKS: Record<DueMark, { background: string; color: string }> = {
@@ -90,11 +87,6 @@ const OrderRows = styled(VirtualList)(({ theme }) => ({
   ...closedTileLooks(theme),
 }));
 
-/** "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */
-function DueLabel({ mark }: { mark: DueMark }) {
-  return <span className={`order-due order-due-${mark}`}>{DUE_TEXTS[mark]}</span>;
-}
-
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 export const OrderCard = memo(function OrderCard({
   order,
@@ -111,27 +103,25 @@ export const OrderCard = memo(function OrderCard({
   const texts = orderCardTexts(order, today);
   return (
     <div className="order-card" aria-label={`طلب رقم ${order.id}`} role="article">
-      <SpreadRow>
-        <Labeled text={texts.kind} />
-        <Labeled text={texts.number} />
-        <OrderMenu order={order} reloadOrders={reloadOrders} />
-      </SpreadRow>
-      <SpreadRow>
+      <div className="order-spread">
+        {labeled(texts.kind)}
+        {labeled(texts.number)}
+        {/* The menu and the tile keep a state of their own: built anew for another order. */}
+        <OrderMenu key={order.id} order={order} reloadOrders={reloadOrders} />
+      </div>
+      <div className="order-spread">
         <StatusLabel status={texts.status} />
         <div className="order-pair">
-          <Labeled text={texts.delivery} />
-          {texts.mark && <DueLabel mark={texts.mark} />}
+          {labeled(texts.delivery)}
+          {/* "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */}
+          {texts.mark && <span className={`order-due order-due-${texts.mark}`}>{DUE_TEXTS[texts.mark]}</span>}
         </div>
-      </SpreadRow>
+      </div>
       <hr className="order-rule" />
-      <SpreadRow>
-        {texts.amounts.map((amount) => (
-          <Labeled key={amount[0]} text={amount} />
-        ))}
-      </SpreadRow>
+      <div className="order-spread">{texts.amounts.map((amount) => labeled(amount, amount[0]))}</div>
       <hr className="order-rule" />
-      {showCustomer && <Labeled text={texts.customer} />}
-      <MeasurementsTile text={order.measurementValues} />
+      {showCustomer && labeled(texts.customer)}
+      <MeasurementsTile key={order.id} text={order.measurementValues} />
     </div>
   );
 });
@@ -183,7 +173,8 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       renderItem={(index) => {
         const row = rows.rowAt(index);
         return row ? (
-          <OrderCard key={row.id} order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
+          // Not keyed by the row: a slot handed to another row updates its card in place.
+          <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
         ) : (
           <PendingRow height={pending} />
         );

@@ -1,12 +1,15 @@
 // A long list that keeps only the visible rows in the page, so thousands of cards stay smooth on a cheap phone.
 // Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
 // row has been read.
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 type VirtualListProps = {
   count: number;
-  /** The row at `index`; give the row's own content a key of its own (slots are keyed by position). */
+  /**
+   * The row at `index`. Slots are reused for the rows coming into view: content that keeps a state of its own (an
+   * open tile, an open menu) is keyed by its row, so another row's content never takes it over.
+   */
   renderItem: (index: number) => ReactNode;
   /**
    * The row's height before it is drawn (a number for every row, or the height of the row at an index in a list
@@ -18,11 +21,20 @@ type VirtualListProps = {
   label?: string;
   /** What the rows answer (a search text, the filters): a new question starts again at the top. */
   queryKey?: string;
-  /** Told the first and last row in view (overscan included) whenever they change. */
+  /**
+   * Told the first and last row wanted whenever they change: the rows in view and drawn around it, and `READ_AHEAD`
+   * more either side, so a list read a page at a time has the rows before a fling reaches them.
+   */
   onRange?: (first: number, last: number) => void;
   /** A class for the scroller: the looks of the rows' plain elements, styled once for the whole list. */
   className?: string;
 };
+
+/**
+ * Rows asked for beyond those drawn: a page read while the list is flung comes in before its rows are in view, so
+ * they are drawn one at a time as they come, not all at once in place of blank slots (a long task).
+ */
+const READ_AHEAD = 20;
 
 // The virtualizer sets the sizer's height and each slot's top.
 const SIZER = { position: 'relative', width: '100%' } as const;
@@ -96,6 +108,7 @@ function ScrolledList({
     instance.measure();
   };
   const items = virtualizer.getVirtualItems();
+  const slots = useSlots(items, virtualizer);
   const first = items[0]?.index ?? 0;
   const last = items[items.length - 1]?.index ?? 0;
   const tell = useRef(onRange);
@@ -103,23 +116,62 @@ function ScrolledList({
     tell.current = onRange;
   });
   useEffect(() => {
-    if (count > 0) tell.current?.(first, last);
+    if (count > 0) tell.current?.(Math.max(0, first - READ_AHEAD), Math.min(count - 1, last + READ_AHEAD));
   }, [first, last, count, queryKey]);
   return (
     // Plain elements with inline styles: styled through the theme, the scroller's styles were worked out again at
     // every render.
     <div ref={scroller} role="list" aria-label={label} className={className} style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={SIZER}>
-        {items.map((row) => (
-          // A plain element with an inline style: styled through the theme, every new offset made and inserted
-          // a CSS rule of its own, thousands of them while flinging.
-          <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} style={SLOT}>
-            {renderItem(row.index)}
-          </div>
-        ))}
+        {items.map((row) => {
+          const slot = slots.of(row.index);
+          return (
+            // A plain element with an inline style: styled through the theme, every new offset made and inserted
+            // a CSS rule of its own, thousands of them while flinging.
+            <div key={slot.key} role="listitem" data-index={row.index} ref={slot.ref} style={SLOT}>
+              {renderItem(row.index)}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
+}
+
+/**
+ * Slots are reused: a row leaving the range hands its slot, and the elements in it, to a row coming in, so a flung
+ * list updates a card's texts in place instead of building a card and throwing one away every few frames. (Content
+ * keyed by its row is built anew; key by the row whatever keeps a state of its own.) A slot given another row is
+ * registered under it and placed before the page is painted.
+ */
+type SlotRef = { index: number; ref: (node: HTMLDivElement | null) => void };
+
+function useSlots(items: readonly VirtualItem[], virtualizer: Virtualizer<HTMLDivElement, Element>) {
+  // Which slot holds which row, and each slot's ref for the row it holds; kept across renders (a render that is not
+  // committed leaves an assignment that is just as good).
+  const [slots] = useState(() => ({ byIndex: new Map<number, number>(), refs: new Map<number, SlotRef>() }));
+  const previous = new Map(slots.byIndex);
+  const next = slots.byIndex;
+  next.clear();
+  for (const item of items) {
+    const slot = previous.get(item.index);
+    if (slot !== undefined) next.set(item.index, slot);
+  }
+  const taken = new Set(next.values());
+  const free = [...previous.values()].filter((slot) => !taken.has(slot));
+  let fresh = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  for (const item of items) if (!next.has(item.index)) next.set(item.index, free.shift() ?? fresh++);
+  return {
+    of(index: number) {
+      const key = next.get(index)!;
+      let held = slots.refs.get(key);
+      if (held?.index !== index) {
+        held = { index, ref: (node) => virtualizer.measureElement(node) };
+        slots.refs.set(key, held);
+      }
+      return { key, ref: held.ref };
+    },
+  };
 }
 
 /**

@@ -69,13 +69,17 @@ export interface Box {
 export function paragraphBox(paragraph: Paragraph, measure: TextWidth): Box {
   const words = wordsOf(paragraph);
   const max = lineWidth(words, paragraph.font, measure);
-  const min = Math.max(0, ...words.map((w) => lineWidth([w], paragraph.font, measure)));
+  let min: number | undefined;
   return {
     max,
-    min,
+    // Measured only where a row is too narrow for its items (most rows are not).
+    get min() {
+      return (min ??= Math.max(0, ...words.map((w) => lineWidth([w], paragraph.font, measure))));
+    },
     shrink: 1,
     heightAt(width) {
       if (words.length === 0) return 0;
+      if (max <= width) return paragraph.lineHeight;
       let lines = 1;
       let line: Word[] = [];
       for (const word of words) {
@@ -100,7 +104,9 @@ export function rowBox(items: readonly Box[], gap: number, minHeight = 0): Box {
   const gaps = gap * Math.max(0, items.length - 1);
   return {
     max: items.reduce((sum, item) => sum + item.max, gaps),
-    min: items.reduce((sum, item) => sum + (item.shrink ? item.min : item.max), gaps),
+    get min() {
+      return items.reduce((sum, item) => sum + (item.shrink ? item.min : item.max), gaps);
+    },
     shrink: 1,
     heightAt(width) {
       const sizes = shrunk(items, width - gaps);

@@ -1,0 +1,79 @@
+// A scrolled list hands the elements of the cards leaving the view to the cards coming in: each card still shows
+// its own order only, and what one card had open is never found on another.
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+import { addCustomer, addOrder, dayText, openOrders, orderCard } from './support/orders';
+
+const STATUS = ['جديد', 'تم التفصيل'];
+
+test('scrolled down and back, every card shows its own order, and a tile opened on one is open on none', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  const names = ['سامي', 'عبد الرحمن بن محمد بن عبد الله الشريف', 'علي'];
+  const customers = [];
+  for (const name of names) customers.push(await addCustomer(page, name));
+  const expected = new Map<number, string[]>();
+  for (let i = 0; i < 90; i++) {
+    // Cards unlike their neighbours: other statuses, due labels or none, titles on one or two lines.
+    const date = `${dayText([-2, 0, 3][i % 3])} 00:00:00.000`;
+    const title = i % 4 === 0 ? `جلابية رجالي بأكمام واسعة وتطريز يدوي ${i}` : `قميص ${i}`;
+    const id = await addOrder(page, { cust_id: customers[i % 3], items_title: title, prine: 100 + i, cash: i, stutus: i % 2, date });
+    expected.set(id, [
+      `الصنف : ${title}`,
+      `رقم : ${id}`,
+      `الحالة : ${STATUS[i % 2]}`,
+      `التسليم: ${date.slice(0, 11)}`,
+      ['متأخر', 'اليوم', ''][i % 3],
+      `السعر : ${100 + i}.0`,
+      `مدفوع : ${i}.0`,
+      `باقى : 100.0`,
+      `العميل : ${names[i % 3]}`,
+    ]);
+  }
+  await openOrders(page);
+  const list = page.getByRole('list', { name: 'الطلبات' });
+  const [firstId] = expected.keys();
+  const tile = orderCard(page, firstId).getByRole('button', { name: 'المقاسات' });
+  await tile.click();
+  await expect(tile).toHaveAttribute('aria-expanded', 'true');
+
+  // What every card in the page shows: its number, its lines, and its due label's text.
+  const shown = () =>
+    list.getByRole('article').evaluateAll((cards) =>
+      cards.map((card) => ({
+        id: Number(/\d+$/.exec(card.getAttribute('aria-label') ?? '')?.[0]),
+        lines: [...card.querySelectorAll('p')]
+          .filter((p) => !p.closest('[role="region"]'))
+          .map((p) => p.textContent ?? '')
+          .filter((text) => text !== 'المقاسات'),
+        due: [...card.querySelectorAll('span')].find((span) => ['متأخر', 'اليوم'].includes(span.textContent ?? ''))?.textContent ?? '',
+        open: card.querySelectorAll('[aria-expanded="true"]').length,
+      })),
+    );
+  const seen = new Set<number>();
+  let firstLeft = false;
+  const check = async () => {
+    const cards = await shown();
+    if (!cards.some((card) => card.id === firstId)) firstLeft = true;
+    // The first card's tile stays open while its card is in the page, and is closed once the card is built again.
+    const tileOpenOn = firstLeft ? undefined : firstId;
+    for (const card of cards) {
+      const [kind, number, status, delivery, due, ...rest] = expected.get(card.id)!;
+      expect(card.lines, `card ${card.id}`).toEqual([kind, number, status, delivery, ...rest]);
+      expect(card.due, `card ${card.id}`).toBe(due);
+      expect(card.open, `card ${card.id}`).toBe(card.id === tileOpenOn ? 1 : 0);
+      seen.add(card.id);
+    }
+  };
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await check();
+  for (const step of [...Array(40).fill(600), ...Array(40).fill(-600)]) {
+    await list.evaluate((element, by) => element.scrollBy(0, by), step);
+    await frames();
+    await check();
+  }
+  // The walk went through the whole list and back to its top, where the first card came back closed.
+  expect(firstLeft).toBe(true);
+  expect(seen.size).toBe(expected.size);
+  await expect(orderCard(page, firstId)).toBeInViewport();
+});
