@@ -130,6 +130,18 @@ describe('the cipher layers', () => {
     expect(new TextDecoder().decode(bySlices)).toBe(opensslEncipher(padded, KEY));
   });
 
+  it('writes Base64 as Node does, for every length around the groups it takes at a time and from any offset', () => {
+    const source = bytesOf(64);
+    for (let offset = 0; offset < 4; offset++) {
+      for (let length = 0; length <= 40; length++) {
+        const bytes = source.subarray(offset, offset + length);
+        expect(new TextDecoder().decode(base64Codes(bytes)), `${length} bytes from ${offset}`).toBe(
+          Buffer.from(bytes).toString('base64'),
+        );
+      }
+    }
+  });
+
   it('reads a text that OpenSSL enciphered, and only with its key', async () => {
     const plain = utf8('[["customers"],[[{"_id":1,"name":"محمد","tel":"","addres":""}]],1]');
     const text = opensslEncipher(pkcs7(plain), 'Another_Key_Text');

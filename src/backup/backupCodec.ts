@@ -224,7 +224,30 @@ function writeBase64(bytes: Uint8Array, codes: Uint8Array<ArrayBuffer>, at: numb
   let o = at;
   if (LITTLE_ENDIAN) {
     const words = new Uint32Array(codes.buffer, at, whole / 3);
-    for (let i = 0, w = 0; i < whole; i += 3) {
+    let i = 0;
+    let w = 0;
+    if (bytes.byteOffset % 4 === 0) {
+      // Twelve bytes read as three little-endian words make four groups of three: a quarter fewer steps
+      // than reading byte by byte, on a large backup.
+      const pairs = BASE64_PAIRS;
+      const count = Math.floor(whole / 12) * 3;
+      const input = new Uint32Array(bytes.buffer, bytes.byteOffset, count);
+      for (let k = 0; k < count; k += 3, w += 4) {
+        const x = input[k];
+        const y = input[k + 1];
+        const z = input[k + 2];
+        const n0 = ((x & 0xff) << 16) | (x & 0xff00) | ((x >>> 16) & 0xff);
+        const n1 = ((x >>> 8) & 0xff0000) | ((y & 0xff) << 8) | ((y >>> 8) & 0xff);
+        const n2 = (y & 0xff0000) | ((y >>> 16) & 0xff00) | (z & 0xff);
+        const n3 = ((z & 0xff00) << 8) | ((z >>> 8) & 0xff00) | (z >>> 24);
+        words[w] = pairs[n0 >>> 12] | (pairs[n0 & 4095] << 16);
+        words[w + 1] = pairs[n1 >>> 12] | (pairs[n1 & 4095] << 16);
+        words[w + 2] = pairs[n2 >>> 12] | (pairs[n2 & 4095] << 16);
+        words[w + 3] = pairs[n3 >>> 12] | (pairs[n3 & 4095] << 16);
+      }
+      i = (count / 3) * 12;
+    }
+    for (; i < whole; i += 3) {
       const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
       words[w++] = BASE64_PAIRS[n >>> 12] | (BASE64_PAIRS[n & 4095] << 16);
     }
