@@ -147,14 +147,18 @@ describe('safety copies before a restore', () => {
     expect((await copies.list()).map((copy) => copy.customers)).toEqual([8, 7, 6, 5, 4]);
   });
 
-  it('leave out, and remove, a copy whose write was cut short (its file still empty)', async () => {
+  it('leave out a copy whose file is still empty, and remove it once its write can only have been cut short', async () => {
     const { files, copies, later, addCustomer } = setUp(new Date(2025, 0, 10, 9, 0));
     await addCustomer('a');
     const whole = await copies.beforeRestore();
-    const cutShort = `copy-${new Date(2025, 0, 10, 9, 30).getTime()}-1-0.db`;
-    files.set(cutShort, new Blob([]));
+    later(1);
+    const empty = `copy-${new Date(2025, 0, 10, 9, 1).getTime()}-1-0.db`;
+    files.set(empty, new Blob([]));
+    // Being written, as far as anyone can tell: not listed, and left to its write.
     expect(await copies.list()).toEqual([whole]);
-    // Not taken for the newest copy either: a store that holds what the whole one holds is not copied again.
+    expect([...files.keys()]).toContain(empty);
+    // An hour later it was cut short. Not taken for the newest copy either: a store that holds what the whole
+    // one holds is not copied again.
     later(60);
     expect(await copies.beforeRestore()).toBeUndefined();
     expect([...files.keys()]).toEqual([whole!.name]);

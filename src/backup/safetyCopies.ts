@@ -35,6 +35,8 @@ export interface SafetyCopySources {
 
 // The moment (milliseconds since 1970) and the counts travel in the name, so listing reads no file's contents.
 const COPY_NAME = /^copy-(\d+)-(\d+)-(\d+)\.(db|bak)$/;
+// Longer than writing a copy can take.
+const WRITE_SPAN_MS = 10 * 60_000;
 // Holds the local day of the last start-up check that found nothing new, so a day has one check.
 const CHECKED_FILE = 'checked-day';
 
@@ -83,9 +85,13 @@ export function createSafetyCopies(sources: SafetyCopySources) {
   async function listIn(folder: TextFolder): Promise<SafetyCopy[]> {
     const named = (await folder.names()).flatMap((name) => readSafetyCopyName(name) ?? []);
     // The file of a copy is made empty before it is written, and replaced whole when the write ends: an empty
-    // one is a copy whose write was cut short (the page closed meanwhile), which holds nothing to put back.
+    // one holds nothing to put back. It is removed once it is older than any write still going on can be (its
+    // write was cut short: the page closed meanwhile).
     const empty = await Promise.all(named.map((copy) => isEmpty(folder, copy.name)));
-    for (const copy of named.filter((_, k) => empty[k])) await folder.remove(copy.name).catch(() => {});
+    const now = sources.now().getTime();
+    for (const copy of named.filter((_, k) => empty[k])) {
+      if (Math.abs(now - copy.made.getTime()) > WRITE_SPAN_MS) await folder.remove(copy.name).catch(() => {});
+    }
     return named.filter((_, k) => !empty[k]).sort((a, b) => b.made.getTime() - a.made.getTime());
   }
 
