@@ -6,6 +6,7 @@ import {
   encipherBackup,
   encipherPadded,
   encipherToBase64Codes,
+  encipheringKey,
   encodeBackup,
   readBackupText,
   writeBackupDocument,
@@ -115,19 +116,40 @@ describe('the cipher layers', () => {
     expect(await decipherBackup(text, KEY)).toEqual(plain);
   });
 
-  it.each([
-    [16, 48],
-    [48, 48],
-    [64, 48],
-    [1008, 48],
-    [1024, 96],
-    [4096, 4800],
-  ])('enciphers and writes Base64 a slice at a time as in one go, for %i padded bytes in slices of %i', async (length, slice) => {
-    const padded = new Uint8Array(bytesOf(length));
-    const inOneGo = base64Codes(await encipherPadded(padded, KEY));
-    const bySlices = await encipherToBase64Codes(padded, KEY, slice);
-    expect(Buffer.from(bySlices).equals(Buffer.from(inOneGo))).toBe(true);
-    expect(new TextDecoder().decode(bySlices)).toBe(opensslEncipher(padded, KEY));
+  /** The bytes cut at the given places into pieces (a cut twice makes an empty piece). */
+  const cut = (bytes: Uint8Array, at: number[]) =>
+    [0, ...at].map((from, k) => bytes.subarray(from, k < at.length ? at[k] : bytes.length));
+
+  it.each<[number, number, number[]]>([
+    [0, 48, []],
+    [1, 48, []],
+    [15, 48, [7]],
+    [16, 48, [16]],
+    [47, 48, [1, 1, 17]],
+    [48, 48, [48]],
+    [64, 48, [47, 49]],
+    [1000, 48, [48, 96, 97, 500]],
+    [1000, 96, Array.from({ length: 99 }, (_, i) => i * 10 + 3)],
+    [1024, 96, [10, 1014]],
+    [4096, 4800, [2048]],
+    [4800, 4800, [4800, 4800]],
+  ])(
+    'enciphers and writes Base64 a slice at a time as in one go, for %i plain bytes in slices of %i, given in pieces cut at %j',
+    async (length, slice, at) => {
+      const plain = bytesOf(length);
+      const inOneGo = base64Codes(await encipherPadded(new Uint8Array(pkcs7(plain)), KEY));
+      const bySlices = await encipherToBase64Codes(cut(plain, at), await encipheringKey(KEY), slice);
+      expect(Buffer.from(bySlices).equals(Buffer.from(inOneGo))).toBe(true);
+      expect(new TextDecoder().decode(bySlices)).toBe(opensslEncipher(pkcs7(plain), KEY));
+    },
+  );
+
+  it('reads the pieces during the call, so they may change once it has returned', async () => {
+    const plain = bytesOf(1000);
+    const pieces = cut(plain.slice(), [100, 600]);
+    const codes = encipherToBase64Codes(pieces, await encipheringKey(KEY), 96);
+    for (const piece of pieces) piece.fill(0);
+    expect(new TextDecoder().decode(await codes)).toBe(opensslEncipher(pkcs7(plain), KEY));
   });
 
   it('writes Base64 as Node does, for every length around the groups it takes at a time and from any offset', () => {

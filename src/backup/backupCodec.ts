@@ -128,25 +128,67 @@ function counterBlock(index: number): Uint8Array<ArrayBuffer> {
 /** A slice of a large backup, for the cipher and Base64 a slice at a time: whole blocks and whole groups of three. */
 export const CIPHER_SLICE = 3 << 20;
 
+/** The key that enciphers backups, made from its text (see encipherToBase64Codes). */
+export function encipheringKey(keyText: string): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, ['encrypt']);
+}
+
 /**
- * The Base64 bytes of the cipher of plain bytes already padded (see paddedBuffer): the same as
- * base64Codes(encipherPadded(…)), made a slice at a time. WebCrypto enciphers off this thread, so the
- * Base64 of each slice is written while the next ones are enciphered.
+ * The Base64 bytes of the cipher of plain bytes given as pieces, in order, with their padding: the same as
+ * base64Codes(encipherPadded(…)) of the bytes put together and padded, enciphered a slice at a time. Every
+ * slice is handed to WebCrypto during this call, and WebCrypto copies what it is given before the call
+ * returns, so the pieces may be views of memory that changes afterwards. A slice that lies in one piece is
+ * handed over as it is, with no copy of ours; one across pieces (or holding the padding) is put together.
+ * Chromium enciphers within the call; where WebCrypto enciphers elsewhere (Node), the Base64 of each slice is
+ * written while the next ones are enciphered.
  */
-export async function encipherToBase64Codes(
-  padded: Uint8Array<ArrayBuffer>,
-  keyText: string,
+export function encipherToBase64Codes(
+  pieces: readonly Uint8Array[],
+  key: CryptoKey,
   slice = CIPHER_SLICE,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  if (padded.length % 16 !== 0) throw new Error('Padded plain bytes come in whole blocks of 16');
   if (slice <= 0 || slice % 48 !== 0) throw new Error('A slice holds whole blocks and whole groups of three');
-  const key = await crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, ['encrypt']);
+  const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  const padding = 16 - (length % 16);
+  const padded = length + padding;
   const ciphers: Promise<ArrayBuffer>[] = [];
-  for (let start = 0; start < padded.length; start += slice) {
+  let k = 0; // the first piece that ends after the slice's start
+  let pieceStart = 0; // where piece k starts
+  for (let start = 0; start < padded; start += slice) {
+    const end = Math.min(start + slice, padded);
+    while (k < pieces.length && pieceStart + pieces[k].length <= start) pieceStart += pieces[k++].length;
+    const plain =
+      k < pieces.length && end <= pieceStart + pieces[k].length
+        ? pieces[k].subarray(start - pieceStart, end - pieceStart)
+        : gather(pieces, k, pieceStart, start, end, length, padding);
     const params: AesCtrParams = { name: 'AES-CTR', counter: counterBlock(start / 16), length: 128 };
-    ciphers.push(crypto.subtle.encrypt(params, key, padded.subarray(start, start + slice)));
+    ciphers.push(crypto.subtle.encrypt(params, key, plain as Uint8Array<ArrayBuffer>));
   }
-  const codes = new Uint8Array(Math.ceil(padded.length / 3) * 4);
+  return base64OfSlices(ciphers, slice, padded);
+}
+
+/** Bytes [start, end) of the pieces put together (piece k starting at `at`), padding past `length`. */
+function gather(
+  pieces: readonly Uint8Array[],
+  k: number,
+  at: number,
+  start: number,
+  end: number,
+  length: number,
+  padding: number,
+): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(end - start);
+  for (; k < pieces.length && at < end; at += pieces[k++].length) {
+    const from = Math.max(start, at);
+    const to = Math.min(end, at + pieces[k].length);
+    if (from < to) bytes.set(pieces[k].subarray(from - at, to - at), from - start);
+  }
+  if (end > length) bytes.fill(padding, Math.max(0, length - start));
+  return bytes;
+}
+
+async function base64OfSlices(ciphers: Promise<ArrayBuffer>[], slice: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
+  const codes = new Uint8Array(Math.ceil(length / 3) * 4);
   for (let k = 0; k < ciphers.length; k++) writeBase64(new Uint8Array(await ciphers[k]), codes, (k * slice * 4) / 3);
   return codes;
 }

@@ -10,6 +10,7 @@ import {
   decipherBackup,
   encipherPadded,
   encipherToBase64Codes,
+  encipheringKey,
   paddedBuffer,
   parseBackupBytes,
   toBase64,
@@ -17,7 +18,7 @@ import {
   type BackupTableContent,
 } from './backupCodec';
 import { RecordedRows, readPlainDocument } from './documentBytes';
-import { writeBackupDocumentBytes } from './sqlDocument';
+import { writeBackupDocumentBytes, writeBackupDocumentPieces } from './sqlDocument';
 import { countShop, restoreFromStoreFile } from './storeFileRestore';
 
 const USER_VERSION: SqlStatement = { sql: 'PRAGMA user_version' };
@@ -44,7 +45,14 @@ export const BACKUP_FILE_TYPE = 'application/octet-stream';
 
 /** The same backup as a file's contents, handed over as it is (the page never holds its text). */
 export async function makeBackupFile(engine: SqlEngine, keyText: string): Promise<Blob> {
-  return new Blob([await encipherToBase64Codes(backupDocumentBytes(engine), keyText)], { type: BACKUP_FILE_TYPE });
+  const key = await encipheringKey(keyText);
+  // Enciphered straight from SQLite's text in the engine's memory, read in one transaction.
+  const codes = engine.inTransaction(() =>
+    writeBackupDocumentPieces(engine, backupTables, userVersionOf(engine.run(USER_VERSION)), (pieces) =>
+      encipherToBase64Codes(pieces, key),
+    ),
+  );
+  return new Blob([await codes], { type: BACKUP_FILE_TYPE });
 }
 
 /** A backup read and checked for a restore: its plain bytes when they are of the form this app writes, else its rows. */

@@ -173,17 +173,18 @@ function javaScriptTable(engine: SqlEngine, table: TableName): Uint8Array {
 }
 
 /**
- * The document of the given tables' rows and the version, as UTF-8 bytes in a buffer from `allocate`
- * (which may leave room after them): the bytes of writeBackupDocument's text of the same rows. The caller
+ * The document of the given tables' rows and the version, as UTF-8 bytes handed to `take` in pieces, in order,
+ * with their total length: the bytes of writeBackupDocument's text of the same rows. Most of them are views
+ * of the engine's memory, valid only until `take` returns (it reads them then, or copies them). The caller
  * runs it inside one transaction. Where SQLite cannot write the rows (a blob), the JavaScript writer's
  * answer stands, error and all.
  */
-export function writeBackupDocumentBytes(
+export function writeBackupDocumentPieces<T>(
   engine: SqlEngine,
   tables: readonly TableName[],
   version: number,
-  allocate: (length: number) => Uint8Array<ArrayBuffer>,
-): Uint8Array<ArrayBuffer> {
+  take: (pieces: readonly Uint8Array[], length: number) => T,
+): T {
   const { head, tail } = documentFrame(tables, version);
   const comma = utf8.encode(',');
   const assemble = (tablePiece: (table: TableName, k: number) => Piece[], bytesOf: (k: number) => Uint8Array) => {
@@ -193,15 +194,12 @@ export function writeBackupDocumentBytes(
       pieces.push(...tablePiece(table, k));
     });
     pieces.push(utf8.encode(tail));
-    const length = pieces.reduce((sum, piece) => sum + (piece instanceof Uint8Array ? piece.length : piece.end - piece.start), 0);
-    const document = allocate(length);
-    let at = 0;
-    for (const piece of pieces) {
-      const bytes = piece instanceof Uint8Array ? piece : bytesOf(piece.k).subarray(piece.start, piece.end);
-      document.set(bytes, at);
-      at += bytes.length;
-    }
-    return document;
+    // Views made only now: writing rows again runs statements, and the engine's memory may grow meanwhile.
+    const bytes = pieces.map((piece) => (piece instanceof Uint8Array ? piece : bytesOf(piece.k).subarray(piece.start, piece.end)));
+    return take(
+      bytes,
+      bytes.reduce((sum, piece) => sum + piece.length, 0),
+    );
   };
   try {
     return engine.withFirstValues(tables.map(tableStatement), (bytesOf) =>
@@ -215,6 +213,24 @@ export function writeBackupDocumentBytes(
     (table) => [javaScriptTable(engine, table)],
     () => new Uint8Array(0),
   );
+}
+
+/** The same document copied into a buffer from `allocate` (which may leave room after it). */
+export function writeBackupDocumentBytes(
+  engine: SqlEngine,
+  tables: readonly TableName[],
+  version: number,
+  allocate: (length: number) => Uint8Array<ArrayBuffer>,
+): Uint8Array<ArrayBuffer> {
+  return writeBackupDocumentPieces(engine, tables, version, (pieces, length) => {
+    const document = allocate(length);
+    let at = 0;
+    for (const piece of pieces) {
+      document.set(piece, at);
+      at += piece.length;
+    }
+    return document;
+  });
 }
 
 /** How many rows of a table the JavaScript writer writes again. */
