@@ -173,7 +173,7 @@ interface CustomerActions {
 }
 
 /**
- * A card's height when none of its texts wraps: the slot's padding 4 + 4 and the card's 12 + 12 around the taller of
+ * A card's height when none of its texts wraps: its margin 4 + 4 and padding 12 + 12 around the taller of
  * the 48-pixel menu button and the lines (the name's 24-pixel line, and a 20-pixel line each for the phone and the
  * address when there is one). Measured, the small lines are 20.02 pixels: the list counts whole pixels.
  */
@@ -191,8 +191,8 @@ function cardHeight(customer: CustomerRow | undefined): number {
 const CUSTOMER_LIST_LOOKS = (theme: Theme) => ({
   '.customer-search-bar': { display: 'flex', justifyContent: 'center', padding: theme.spacing(1), flexShrink: 0 },
   '.customer-list': {
-    '& .customer-slot': { padding: theme.spacing(0.5, 1) },
-    '& .customer-card': { ...paperLook(theme), overflow: 'hidden' },
+    // The margin stays inside the row's slot (it starts a block of its own), so the slot is as tall as with a padding.
+    '& .customer-card': { ...paperLook(theme), overflow: 'hidden', margin: theme.spacing(0.5, 1) },
     '& .customer-body': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), padding: theme.spacing(1.5, 2) },
     '& .customer-lines': { flex: 1, minWidth: 0 },
     '& .customer-name': { margin: 0, ...theme.typography.body1, fontWeight: 700, overflowWrap: 'anywhere' },
@@ -291,10 +291,8 @@ const CustomerCard = memo(function CustomerCard({
     </div>
   );
   return (
-    <div className="customer-slot">
-      <article className="customer-card" aria-labelledby={nameId}>
-        {pickMode ? <CardActionArea onClick={() => actions.pick(customer)}>{body}</CardActionArea> : body}
-      </article>
-    </div>
+    <article className="customer-card" aria-labelledby={nameId}>
+      {pickMode ? <CardActionArea onClick={() => actions.pick(customer)}>{body}</CardActionArea> : body}
+    </article>
   );
 });
