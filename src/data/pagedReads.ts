@@ -23,7 +23,8 @@ export const ROWS_IN_ALL = 'rows_in_all__';
 /**
  * The first page of the statement's rows, each row with one more column, `ROWS_IN_ALL`: how many rows the whole
  * statement gives. One pass over the rows instead of two (the count and the page), for lists whose count comes
- * with nothing else; the rows a list can hold without a full pass (customers, one customer's orders) are few.
+ * with nothing else and whose rows are few (one customer's orders): the pass keeps every row it finds before the
+ * first one comes back, so the customers list reads its first page alone and counts afterwards.
  */
 export function firstPageWithCount(statement: SqlStatement, size = PAGE_ROWS): SqlStatement {
   return reshaped(statement, (sql, params) => ({
