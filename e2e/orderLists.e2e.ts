@@ -348,6 +348,16 @@ test.describe('orders screen', () => {
     await search.fill('');
     await expectNumbers(page, [quoted, other]);
     await expect(orderCard(page, quoted).getByText("العميل : O'Neil سامي", { exact: true })).toBeVisible();
+
+    // Back from the new-order editor the list is read again for the search typed, which the field still shows.
+    await search.pressSequentially('مد');
+    await expectNumbers(page, [other]);
+    await page.getByRole('button', { name: 'طلب جديد' }).click();
+    await expect(page.getByRole('heading', { name: 'تفصيلة جديدة' })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByRole('heading', { name: 'الطلبات' })).toBeVisible();
+    await expect(search).toHaveValue('مد');
+    await expectNumbers(page, [other]);
   });
 
   test('the kind list narrows to one kind; picking it again reads again; clearing lists every kind', async ({ page }) => {

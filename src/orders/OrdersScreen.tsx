@@ -62,7 +62,7 @@ function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: Or
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, flexShrink: 0 }}>
-        <SearchField value={list.search} onChange={list.changeSearch} hint="بحث باسم العميل" width="70%" rounded />
+        <OrdersSearch typed={list.typedSearch} onChange={list.changeSearch} />
         <IconButton aria-label="الفلاتر" onClick={list.togglePanel}>
           <FilterIcon />
         </IconButton>
@@ -72,6 +72,16 @@ function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: Or
       <OrderCardList list={list} showCustomer />
     </Box>
   );
+}
+
+/** The search field, holding what is typed: a letter re-renders the field alone, the list follows its read. */
+function OrdersSearch({ typed, onChange }: { typed: () => string; onChange: (text: string) => void }) {
+  const [text, setText] = useState(typed);
+  const type = (typed: string) => {
+    setText(typed);
+    onChange(typed);
+  };
+  return <SearchField value={text} onChange={type} hint="بحث باسم العميل" width="70%" rounded />;
 }
 
 /** What the listed orders still owe, and how many are listed. */

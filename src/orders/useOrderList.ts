@@ -33,7 +33,11 @@ export interface OrderTotals {
 
 export interface OrderList {
   filters: OrderFilters;
-  search: string;
+  /**
+   * The search text typed last. The search field shows what is typed by itself (a letter re-renders nothing else);
+   * this is what it starts with when it is drawn anew.
+   */
+  typedSearch(): string;
   kinds: GarmentTypeRow[];
   /** The listed orders as far as they have been read; undefined until the first answer. */
   rows: PagedRows<OrderListRow, OrderTotals> | undefined;
@@ -139,14 +143,15 @@ export function useOrderList({
   }, [reloadOrders]);
 
   const change = useCallback(
-    (next: (query: OrderListQuery) => OrderListQuery) => {
+    (next: (query: OrderListQuery) => OrderListQuery, { rerender = true } = {}) => {
       current.current = next(current.current);
       // The read is posted first; the screen re-renders after.
       void ask(question()).then(() => page.isOpen() && setLoading(false));
-      setQuery(current.current);
+      if (rerender) setQuery(current.current);
     },
     [ask, question, page],
   );
+  const typedSearch = useCallback(() => current.current.search, []);
   const changeFilters = (next: (filters: OrderFilters) => Partial<OrderFilters>) =>
     change((query) => ({ ...query, filters: { ...query.filters, ...next(query.filters) } }));
 
@@ -160,7 +165,8 @@ export function useOrderList({
   }, [page, reloadOrders]);
 
   return {
-    ...query,
+    filters: query.filters,
+    typedSearch,
     kinds,
     rows: paged.rows,
     totals: paged.rows?.extra,
@@ -170,7 +176,7 @@ export function useOrderList({
     togglePanel: () => setPanelShown((shownNow) => !shownNow),
     reloadOrders,
     reloadFromScratch,
-    changeSearch: (text) => change((query) => ({ ...query, search: text })),
+    changeSearch: (text) => change((query) => ({ ...query, search: text }), { rerender: false }),
     toggleStatus: (flag) => changeFilters((filters) => ({ [flag]: !filters[flag] })),
     pickKind: (kind) => changeFilters(() => ({ kind })),
     clearKind: () => changeFilters(() => ({ kind: undefined })),
