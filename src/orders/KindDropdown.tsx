@@ -5,11 +5,12 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { GarmentTypeRow } from '../data/rows';
 import { useBackCloses } from '../ui/pages';
 
-export function KindDropdown({
+/** Memoized: a filter panel re-renders at every tap on a status box, its kinds and pick unchanged. */
+export const KindDropdown = memo(function KindDropdown({
   kinds,
   chosenId,
   onPick,
@@ -51,4 +52,4 @@ export function KindDropdown({
       </Select>
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { FilterIcon } from '../ui/icons';
 import { usePages } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
@@ -74,18 +74,21 @@ function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: Or
   );
 }
 
-/** The search field, holding what is typed: a letter re-renders the field alone, the list follows its read. */
-function OrdersSearch({ typed, onChange }: { typed: () => string; onChange: (text: string) => void }) {
+/**
+ * The search field, holding what is typed: a letter re-renders the field alone, the list follows its read (and
+ * the list's answers leave the field as it is).
+ */
+const OrdersSearch = memo(function OrdersSearch({ typed, onChange }: { typed: () => string; onChange: (text: string) => void }) {
   const [text, setText] = useState(typed);
   const type = (typed: string) => {
     setText(typed);
     onChange(typed);
   };
   return <SearchField value={text} onChange={type} hint="بحث باسم العميل" width="70%" rounded />;
-}
+});
 
-/** What the listed orders still owe, and how many are listed. */
-function TotalsLine({ totals }: { totals: OrderTotals }) {
+/** What the listed orders still owe, and how many are listed (the same figures stay while a new list is read). */
+const TotalsLine = memo(function TotalsLine({ totals }: { totals: OrderTotals }) {
   return (
     <Box
       role="status"
@@ -100,4 +103,4 @@ function TotalsLine({ totals }: { totals: OrderTotals }) {
       </Typography>
     </Box>
   );
-}
+});

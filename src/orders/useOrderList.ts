@@ -1,5 +1,5 @@
 // The state behind an order list and its reload: filters, search text, kinds, rows and the loading flag.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { orderListRow, type GarmentTypeRow, type OrderListRow } from '../data/rows';
 import { tailorDatabase } from '../data/tailorDatabase';
@@ -152,8 +152,21 @@ export function useOrderList({
     [ask, question, page],
   );
   const typedSearch = useCallback(() => current.current.search, []);
-  const changeFilters = (next: (filters: OrderFilters) => Partial<OrderFilters>) =>
-    change((query) => ({ ...query, filters: { ...query.filters, ...next(query.filters) } }));
+  // The same functions at every render, so the parts of the screen given them re-render only for what they show.
+  const changes = useMemo(() => {
+    const changeFilters = (next: (filters: OrderFilters) => Partial<OrderFilters>) =>
+      change((query) => ({ ...query, filters: { ...query.filters, ...next(query.filters) } }));
+    return {
+      changeSearch: (text: string) => change((query) => ({ ...query, search: text }), { rerender: false }),
+      toggleStatus: (flag: StatusFlag) => changeFilters((filters) => ({ [flag]: !filters[flag] })),
+      pickKind: (kind: GarmentTypeRow) => changeFilters(() => ({ kind })),
+      clearKind: () => changeFilters(() => ({ kind: undefined })),
+      confirmRange: (range: DayRange) => changeFilters(() => ({ dateFilterOn: true, filterRange: range })),
+      clearDates: () => changeFilters(() => ({ dateFilterOn: false })),
+      chooseSort: (sort: OrderSort) => changeFilters(() => ({ sort })),
+      togglePanel: () => setPanelShown((shownNow) => !shownNow),
+    };
+  }, [change]);
 
   useEffect(() => {
     void (async () => {
@@ -173,15 +186,8 @@ export function useOrderList({
     showRange: paged.showRange,
     loading,
     panelShown,
-    togglePanel: () => setPanelShown((shownNow) => !shownNow),
     reloadOrders,
     reloadFromScratch,
-    changeSearch: (text) => change((query) => ({ ...query, search: text }), { rerender: false }),
-    toggleStatus: (flag) => changeFilters((filters) => ({ [flag]: !filters[flag] })),
-    pickKind: (kind) => changeFilters(() => ({ kind })),
-    clearKind: () => changeFilters(() => ({ kind: undefined })),
-    confirmRange: (range) => changeFilters(() => ({ dateFilterOn: true, filterRange: range })),
-    clearDates: () => changeFilters(() => ({ dateFilterOn: false })),
-    chooseSort: (sort) => changeFilters(() => ({ sort })),
+    ...changes,
   };
 }
