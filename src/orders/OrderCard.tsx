@@ -111,11 +111,16 @@ export const OrderCard = memo(function OrderCard({
       </div>
       <div className="order-spread">
         <StatusLabel status={texts.status} />
-        <div className="order-pair">
-          {labeled(texts.delivery)}
-          {/* "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */}
-          {texts.mark && <span className={`order-due order-due-${texts.mark}`}>{DUE_TEXTS[texts.mark]}</span>}
-        </div>
+        {texts.mark ? (
+          <div className="order-pair">
+            {labeled(texts.delivery)}
+            {/* "متأخر" or "اليوم" on a small label of its own colour, so it reads the same on light and dark cards. */}
+            <span className={`order-due order-due-${texts.mark}`}>{DUE_TEXTS[texts.mark]}</span>
+          </div>
+        ) : (
+          // Alone, the day needs no box around it: it is laid out the same.
+          labeled(texts.delivery)
+        )}
       </div>
       <hr className="order-rule" />
       <div className="order-spread">{texts.amounts.map((amount) => labeled(amount, amount[0]))}</div>
