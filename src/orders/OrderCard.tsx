@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { textWidth } from '../ui/textWidth';
@@ -131,17 +131,50 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
-/** Each row's card height at a list width, worked out once per row and width. */
+/**
+ * Each row's card height at a list width, worked out once per row and width. The rows the list asks for beyond those
+ * it draws are worked out at idle moments, so a card coming into view while the list is flung measures nothing.
+ */
 function cardHeights(showCustomer: boolean, dark: boolean, today: string) {
   const known = new WeakMap<OrderListRow, { width: number | undefined; height: number }>();
+  let listWidth: number | undefined;
+  let wanted = { first: 0, last: -1 };
+  let rowAt: (index: number) => OrderListRow | undefined = () => undefined;
+  let pending: number | undefined;
+  const of = (row: OrderListRow, width: number | undefined): number => {
+    listWidth = width;
+    const seen = known.get(row);
+    if (seen && seen.width === width) return seen.height;
+    const height = orderCardHeight(orderCardTexts(row, today), showCustomer, dark, width, textWidth);
+    known.set(row, { width, height });
+    return height;
+  };
+  const stop = () => {
+    if (pending !== undefined) cancelIdleCallback(pending);
+    pending = undefined;
+  };
+  const workAhead = () => {
+    stop();
+    if (typeof requestIdleCallback !== 'function' || listWidth === undefined) return;
+    let index = wanted.first;
+    const step = (deadline: IdleDeadline) => {
+      for (; index <= wanted.last && deadline.timeRemaining() > 1; index++) {
+        const row = rowAt(index);
+        if (row) of(row, listWidth);
+      }
+      pending = index <= wanted.last ? requestIdleCallback(step) : undefined;
+    };
+    pending = requestIdleCallback(step);
+  };
   return {
-    of(row: OrderListRow, width: number | undefined): number {
-      const seen = known.get(row);
-      if (seen && seen.width === width) return seen.height;
-      const height = orderCardHeight(orderCardTexts(row, today), showCustomer, dark, width, textWidth);
-      known.set(row, { width, height });
-      return height;
+    of,
+    /** The rows the list asks for, and how to reach them: the ones read are worked out ahead. */
+    ahead(first: number, last: number, read: (index: number) => OrderListRow | undefined) {
+      wanted = { first, last };
+      rowAt = read;
+      workAhead();
     },
+    stop,
   };
 }
 
@@ -151,6 +184,12 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
   const { rows } = list;
   const dark = useTheme().palette.mode === 'dark';
   const heights = useMemo(() => cardHeights(showCustomer, dark, today), [showCustomer, dark, today]);
+  const wanted = useRef({ first: 0, last: -1 });
+  // A page read ahead of the view: its rows are worked out before they are drawn.
+  useEffect(() => {
+    if (rows) heights.ahead(wanted.current.first, wanted.current.last, rows.rowAt);
+    return heights.stop;
+  }, [heights, rows]);
   if (!rows || rows.count === 0) {
     return (
       <Card sx={{ p: 2, m: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -174,7 +213,11 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       }}
       label="الطلبات"
       queryKey={rows.key}
-      onRange={list.showRange}
+      onRange={(first, last) => {
+        list.showRange(first, last);
+        wanted.current = { first, last };
+        heights.ahead(first, last, rows.rowAt);
+      }}
       renderItem={(index) => {
         const row = rows.rowAt(index);
         return row ? (
