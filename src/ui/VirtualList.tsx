@@ -75,7 +75,7 @@ function ScrolledList({
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     // No item-key function: the virtualizer lays out every row again whenever that function changes, which
-    // at 100,000 rows cost a long task per frame while flinging. Slots are keyed by position instead.
+    // at 100,000 rows cost a long task per frame while flinging. Slots are handed from row to row instead (`useSlots`).
     overscan: 4,
     initialRect,
     initialOffset: 0,
@@ -138,14 +138,14 @@ function ScrolledList({
   );
 }
 
+type SlotRef = { index: number; ref: (node: HTMLDivElement | null) => void };
+
 /**
  * Slots are reused: a row leaving the range hands its slot, and the elements in it, to a row coming in, so a flung
  * list updates a card's texts in place instead of building a card and throwing one away every few frames. (Content
  * keyed by its row is built anew; key by the row whatever keeps a state of its own.) A slot given another row is
  * registered under it and placed before the page is painted.
  */
-type SlotRef = { index: number; ref: (node: HTMLDivElement | null) => void };
-
 function useSlots(items: readonly VirtualItem[], virtualizer: Virtualizer<HTMLDivElement, Element>) {
   // Which slot holds which row, and each slot's ref for the row it holds; kept across renders (a render that is not
   // committed leaves an assignment that is just as good).
