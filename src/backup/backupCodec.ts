@@ -125,8 +125,12 @@ function counterBlock(index: number): Uint8Array<ArrayBuffer> {
   return block;
 }
 
-/** A slice of a large backup, for the cipher and Base64 a slice at a time: whole blocks and whole groups of three. */
-export const CIPHER_SLICE = 3 << 20;
+/**
+ * A slice of a large backup, for the cipher and Base64 a slice at a time: whole blocks and whole groups of three,
+ * and small enough that WebCrypto's copy of it and its cipher stay in the cache (in Chromium, over a 24 MB
+ * backup, the cipher and its Base64 take 51 ms in slices of 192 KiB, 74 ms in slices of 3 MiB).
+ */
+export const CIPHER_SLICE = 3 << 16;
 
 /** The key that enciphers backups, made from its text (see encipherToBase64Codes). */
 export function encipheringKey(keyText: string): Promise<CryptoKey> {
