@@ -1,12 +1,11 @@
 // A progress bar over the dialog area while a backup or restore takes more than a moment. It takes no
 // history entry, so runs that overlap (a double tap) share one bar and never step on each other's dialogs.
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useSyncExternalStore } from 'react';
 import { tailorDatabase } from '../data/tailorDatabase';
-import { APPEAR_FADE } from '../ui/appearFade';
-import { useRehearsalModalProps, type RehearsalPart } from '../ui/rehearsal';
+import { QuickDialog } from '../ui/quickDialog';
+import type { RehearsalPart } from '../ui/rehearsal';
 
 /** Shorter runs show nothing, so a quick backup does not flash a bar. */
 export const PROGRESS_DELAY_MS = 500;
@@ -37,11 +36,11 @@ export function WorkProgressHost() {
 
 function ProgressDialog() {
   return (
-    <Dialog open fullWidth {...APPEAR_FADE} {...useRehearsalModalProps()}>
+    <QuickDialog open fullWidth>
       <DialogContent>
         <LinearProgress />
       </DialogContent>
-    </Dialog>
+    </QuickDialog>
   );
 }
 

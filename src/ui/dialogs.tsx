@@ -1,15 +1,14 @@
 // The app's modal messages: a title, an optional content, one or two buttons with white text.
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { APPEAR_FADE } from './appearFade';
+import { QuickDialog } from './quickDialog';
 import { ACKNOWLEDGE_BUTTON_GREEN, DESTRUCTIVE_BUTTON_RED } from './colors';
 import { useBackCloses, usePage } from './pages';
-import { useRehearsalModalProps, type RehearsalPart } from './rehearsal';
+import type { RehearsalPart } from './rehearsal';
 
 // A title naming something the user typed (a long unbroken name) must wrap, not run off the dialog; it takes
 // its direction from its own letters, and callers isolate the name in it with <bdi>.
@@ -117,19 +116,13 @@ function MessageDialog({
   const hasContent = content !== undefined;
   // The content is what the message says beyond its title, so screen readers read it as the description.
   return (
-    <Dialog
-      open
-      onClose={onClose}
-      aria-describedby={hasContent ? contentId : undefined}
-      {...APPEAR_FADE}
-      {...useRehearsalModalProps()}
-    >
+    <QuickDialog open onClose={onClose} aria-describedby={hasContent ? contentId : undefined}>
       <DialogTitle dir="auto" sx={WRAPPING}>
         {title}
       </DialogTitle>
       {hasContent && <DialogContent id={contentId}>{content}</DialogContent>}
       <DialogActions>{actions}</DialogActions>
-    </Dialog>
+    </QuickDialog>
   );
 }
 
