@@ -26,7 +26,7 @@ import { TodayLine } from '../orders/TodayLine';
 import { WorkProgressHost, progressRehearsal } from '../backup/WorkProgress';
 import { pickerHintRehearsal } from '../backup/PickerHint';
 import { dialogRehearsal } from '../ui/dialogs';
-import { Rehearsal, rippleRehearsal, type RehearsalPart } from '../ui/rehearsal';
+import { Rehearsal, rippleRehearsal, tapRehearsal, type RehearsalPart } from '../ui/rehearsal';
 import { InstallButton } from './InstallButton';
 import { UpdateSnackbar } from './UpdateSnackbar';
 import { useLaunchActions } from './useLaunchActions';
@@ -61,6 +61,7 @@ function SectionHeading({ children }: { children: ReactNode }) {
 // fetched too (the restore question's table headings use it, this screen does not): text waiting for it is
 // laid out twice.
 const REHEARSALS: readonly RehearsalPart[] = [
+  tapRehearsal,
   rippleRehearsal,
   () => void document.fonts?.load('700 1em Cairo', 'ب1').catch(() => {}),
   progressRehearsal,

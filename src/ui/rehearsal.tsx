@@ -1,6 +1,7 @@
 // Work done ahead while the phone is idle: a first dialog, bar or ripple writes its style rules and runs its code
 // for the first time, which on a slow phone froze the screen under the tap that showed it. Each part is drawn
 // once into an element that is never in the document (nothing is seen, focused or read out), then taken away.
+import ListItemButton from '@mui/material/ListItemButton';
 import TouchRippleComponent, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import {
   Component,
@@ -107,3 +108,38 @@ function RippleOnce() {
 
 /** The ripple of a button's first press. */
 export const rippleRehearsal: RehearsalPart = () => <RippleOnce />;
+
+// What a finger's tap sends, in order: pointer and mouse alike.
+const TAP: readonly (readonly [string, boolean])[] = [
+  ['pointerover', true],
+  ['pointerenter', true],
+  ['mouseover', false],
+  ['pointerdown', true],
+  ['mousedown', false],
+  ['pointerup', true],
+  ['mouseup', false],
+  ['click', false],
+  ['pointerout', true],
+  ['mouseout', false],
+];
+
+function TapOnce() {
+  const button = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const target = button.current;
+    if (!target || typeof PointerEvent !== 'function') return;
+    // Sent to the detached copy: only its own handlers hear them, through the listeners React puts on its element.
+    for (const [type, pointer] of TAP) {
+      const init = { bubbles: true, cancelable: true, clientX: 1, clientY: 1 };
+      target.dispatchEvent(pointer ? new PointerEvent(type, { ...init, pointerId: 1, isPrimary: true }) : new MouseEvent(type, init));
+    }
+  }, []);
+  return (
+    <ListItemButton ref={button} onClick={() => {}}>
+      {' '}
+    </ListItemButton>
+  );
+}
+
+/** A tile's first tap: the way its events go through React and the toolkit's button. */
+export const tapRehearsal: RehearsalPart = () => <TapOnce />;
