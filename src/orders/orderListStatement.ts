@@ -26,6 +26,12 @@ export interface OrderListConditions {
 
 const DAY_FORMAT = 'yyyy-MM-dd';
 
+/** `column` holds one of the customers the search finds, worked out once by the subquery. */
+function foundCustomers(column: string, search: string): SqlStatement {
+  const match = customerMatchCondition(search);
+  return { sql: `${column} IN (SELECT _id FROM customers WHERE ${match.sql})`, params: match.params };
+}
+
 /** "FROM … WHERE …" of a list: the rows it lists, whatever is read from them. */
 export function orderListSource(scope: OrderListScope, conditions: OrderListConditions): SqlStatement {
   if (conditions.statuses.length === 0) throw new Error('No status to list');
@@ -61,9 +67,9 @@ export function orderListSource(scope: OrderListScope, conditions: OrderListCond
     // The customers the search finds, worked out once (not once per order) and looked up by each order that
     // passed the cheaper tests above. An order joins at most one customer, so this lists the very orders the
     // search in the join would; items stays the outer loop, so they come in the same order.
-    const search = customerMatchCondition(scope.search);
-    where.push(`items.cust_id IN (SELECT _id FROM customers WHERE ${search.sql})`);
-    params.push(...(search.params ?? []));
+    const found = foundCustomers('items.cust_id', scope.search);
+    where.push(found.sql);
+    params.push(...(found.params ?? []));
   }
 
   return { sql: `${sql} WHERE ${where.join(' AND ')}`, params };
@@ -113,8 +119,8 @@ function shopListed(conditions: OrderListConditions): KeptTable {
 /** The kept orders the search finds: the customers it finds are worked out once, as in the list statement. */
 function keptWhere(search: string): SqlStatement {
   if (search === '') return { sql: '', params: [] };
-  const match = customerMatchCondition(search);
-  return { sql: ` WHERE listed.cust_id IN (SELECT _id FROM customers WHERE ${match.sql})`, params: match.params };
+  const found = foundCustomers('listed.cust_id', search);
+  return { sql: ` WHERE ${found.sql}`, params: found.params };
 }
 
 /** Whether the shop's list can be read from its kept orders: in the store's order, or the newest first. */
@@ -132,7 +138,7 @@ export function keptOrderListStatement(search: string, conditions: OrderListCond
   const order = conditions.sort === 'newest' ? 'DESC' : 'ASC';
   return {
     sql:
-      `SELECT customers.name AS CustName, items.* FROM temp.shop_listed AS listed ` +
+      `SELECT ${listColumns({ kind: 'shop', search })} FROM temp.shop_listed AS listed ` +
       `CROSS JOIN items ON items._id = listed.id CROSS JOIN customers ON customers._id = listed.cust_id` +
       `${where.sql} ORDER BY listed.id ${order}`,
     params: where.params,
