@@ -24,6 +24,7 @@ import {
   DROP_CUSTOMER_INDEX,
   EVERY_STATUS,
   OPEN,
+  backupDocumentReads,
   backupReads,
   customerDeletion,
   customerOrders,
@@ -605,7 +606,7 @@ function engineFigures(page: Page): Promise<Samples> {
       'engine.tickDelivered': [shopOrders('', EVERY_STATUS)],
       'engine.customersSearch': plans.customers.steps.map((step) => customersSearch(step.text)),
     },
-    { 'engine.backup': [backupReads] },
+    { 'engine.backup': [backupReads], 'engine.backupDocument': [backupDocumentReads] },
     Math.max(3, runs),
   );
 }
@@ -762,6 +763,11 @@ for (const line of lines.filter((line) => rates.some((rate) => results[rate].bro
 
 const engineLines: [string, string, string][] = [
   ['backup reads (5 statements, one transaction)', 'engine.backup', 'backup'],
+  [
+    "… as the app's backup reads them (each table's rows as SQLite's JSON, left in the engine)",
+    'engine.backupDocument',
+    'backupDocument',
+  ],
   ["orders search, default filters (the keystrokes' texts)", 'engine.ordersSearch', 'ordersSearch'],
   ['every order (tick "تم التسليم")', 'engine.tickDelivered', 'tickDelivered'],
   ["customers search (the keystrokes' texts)", 'engine.customersSearch', 'customersSearch'],

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { CREATE_TABLE_STATEMENTS, TABLE_COLUMNS, backupTables, quoteName, type TableName } from '../../src/data/schema';
 import type { SqlStatement, SqlValue } from '../../src/platform/sqlite/protocol';
 import { digitsOf, foldForSearch } from '../../src/platform/searchText';
-import { backupReads } from './statements';
+import { backupDocumentReads, backupReads } from './statements';
 
 type Document = [string[], Record<string, SqlValue>[][], number];
 
@@ -117,6 +117,11 @@ function quoteString(text: string): string {
 /** What a backup reads, in one transaction. */
 export function backupRead(db: Database.Database): unknown[] {
   return db.transaction(() => backupReads.map((statement) => db.prepare(statement.sql).raw().all()))();
+}
+
+/** What the app's backup reads, as it reads it, in one transaction. */
+export function backupDocumentRead(db: Database.Database): unknown[] {
+  return db.transaction(() => backupDocumentReads.map((statement) => db.prepare(statement.sql).raw().all()))();
 }
 
 /** Runs statements in a transaction that is rolled back, so the store stays as it was. */

@@ -2,7 +2,16 @@
 // SQL worker. Reads its task as JSON on the first line of stdin, prints the samples (ms) as JSON.
 import { readFileSync, copyFileSync, rmSync } from 'node:fs';
 import { createInterface } from 'node:readline';
-import { backupRead, openNative, readRaw, restoreJsonEach, restorePerRow, restorePrepared, writeAndUndo } from './native';
+import {
+  backupDocumentRead,
+  backupRead,
+  openNative,
+  readRaw,
+  restoreJsonEach,
+  restorePerRow,
+  restorePrepared,
+  writeAndUndo,
+} from './native';
 import {
   CUSTOMER_INDEX,
   DROP_CUSTOMER_INDEX,
@@ -51,6 +60,7 @@ function run(task: NativeTask): NativeSamples {
   const runs = Math.max(5, task.runs);
   for (let r = 0; r < runs; r++) {
     time(samples, 'backup', () => backupRead(db));
+    time(samples, 'backupDocument', () => backupDocumentRead(db));
     for (const search of task.searches.orders) time(samples, 'ordersSearch', () => readRaw(db, shopOrders(search, OPEN)));
     for (const search of task.searches.ordersAll)
       time(samples, 'ordersSearchAll', () => readRaw(db, shopOrders(search, EVERY_STATUS)));

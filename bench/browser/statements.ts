@@ -3,6 +3,7 @@
 import { deleteRowsStatement } from '../../src/data/createTailorDatabase';
 import { customerListStatement } from '../../src/data/customerSearch';
 import { quoteName, backupTables } from '../../src/data/schema';
+import { tableJson } from '../../src/backup/sqlDocument';
 import { COUNT_STATEMENT } from '../../src/customers/customerStore';
 import { LATEST_MEASUREMENTS_STATEMENT } from '../../src/orders/orderStore';
 import { orderListStatement } from '../../src/orders/orderListStatement';
@@ -40,6 +41,15 @@ export const customerDeletion = (customerId: number): SqlStatement[] => [
 export const backupReads: SqlStatement[] = [
   { sql: 'PRAGMA user_version' },
   ...backupTables.map((table) => ({ sql: `SELECT * FROM ${quoteName(table)}` })),
+];
+
+/**
+ * What the app's backup reads, in one transaction: each table's rows as SQLite's JSON text, the statements
+ * the backup runs. The backup reads that text where SQLite wrote it; here only its length crosses back.
+ */
+export const backupDocumentReads: SqlStatement[] = [
+  { sql: 'PRAGMA user_version' },
+  ...backupTables.map((table) => ({ sql: `SELECT octet_length(${tableJson(table)}) FROM ${quoteName(table)}` })),
 ];
 
 /** The index that item filters by customer could use; the schema has none. */

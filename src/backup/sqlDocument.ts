@@ -8,10 +8,14 @@ import type { SqlStatement, SqlValue } from '../platform/sqlite/protocol';
 import { documentFrame, writeTableRows } from './backupCodec';
 import { isContinuation, sequenceLength } from './utf8Sequences';
 
-/** Every row of a table as a JSON array of objects, members in the table's column order. */
-function tableStatement(table: TableName): SqlStatement {
+/** Every row of a table (the statement's FROM) as a JSON array of objects, members in the table's column order. */
+export function tableJson(table: TableName): string {
   const members = TABLE_COLUMNS[table].map((column) => `'${column}', ${quoteName(column)}`).join(', ');
-  return { sql: `SELECT json_group_array(json_object(${members})) FROM ${quoteName(table)}` };
+  return `json_group_array(json_object(${members}))`;
+}
+
+function tableStatement(table: TableName): SqlStatement {
+  return { sql: `SELECT ${tableJson(table)} FROM ${quoteName(table)}` };
 }
 
 const utf8 = new TextEncoder();
