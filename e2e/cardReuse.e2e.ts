@@ -6,7 +6,9 @@ import { addCustomer, addOrder, dayText, openOrders, orderCard } from './support
 
 const STATUS = ['جديد', 'تم التفصيل'];
 
-test('scrolled down and back, every card shows its own order, and a tile opened on one is open on none', async ({ page }) => {
+test("scrolled down and back, every card shows its own order, read in the list's order, and a tile opened on one is open on none", async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page);
   const names = ['سامي', 'عبد الرحمن بن محمد بن عبد الله الشريف', 'علي'];
@@ -42,6 +44,7 @@ test('scrolled down and back, every card shows its own order, and a tile opened 
     list.getByRole('article').evaluateAll((cards) =>
       cards.map((card) => ({
         id: Number(/\d+$/.exec(card.getAttribute('aria-label') ?? '')?.[0]),
+        top: card.getBoundingClientRect().top,
         lines: [...card.querySelectorAll('p')]
           .filter((p) => !p.closest('[role="region"]'))
           .map((p) => p.textContent ?? '')
@@ -50,11 +53,27 @@ test('scrolled down and back, every card shows its own order, and a tile opened 
         open: card.querySelectorAll('[aria-expanded="true"]').length,
       })),
     );
+  // The cards as the browser gives them to a screen reader: the list's articles in reading order.
+  const cdp = await page.context().newCDPSession(page);
+  const readingOrder = async () => {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const ids: number[] = [];
+    const walk = (nodeId: string) => {
+      const node = byId.get(nodeId)!;
+      if (node.role?.value === 'article') ids.push(Number(/\d+$/.exec(String(node.name?.value))?.[0]));
+      else node.childIds?.forEach(walk);
+    };
+    walk(nodes.find((node) => node.role?.value === 'list' && node.name?.value === 'الطلبات')!.nodeId);
+    return ids;
+  };
   const seen = new Set<number>();
   let firstLeft = false;
   const check = async () => {
     const cards = await shown();
     if (!cards.some((card) => card.id === firstId)) firstLeft = true;
+    // Read in the list's order, top to bottom, wherever the cards' elements are in the page.
+    expect(await readingOrder()).toEqual(cards.toSorted((a, b) => a.top - b.top).map((card) => card.id));
     // The first card's tile stays open while its card is in the page, and is closed once the card is built again.
     const tileOpenOn = firstLeft ? undefined : firstId;
     for (const card of cards) {

@@ -2,13 +2,13 @@
 // Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
 // row has been read.
 import { observeElementRect, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 type VirtualListProps = {
   count: number;
   /**
    * The row at `index`. Slots are reused for the rows coming into view: content that keeps a state of its own (an
-   * open tile, an open menu) is keyed by its row, so another row's content never takes it over.
+   * open tile, an open menu) holds it for its row only (or is keyed by its row), so another row never shows it.
    */
   renderItem: (index: number) => ReactNode;
   /**
@@ -109,6 +109,7 @@ function ScrolledList({
   };
   const items = virtualizer.getVirtualItems();
   const slots = useSlots(items, virtualizer);
+  const ids = useId();
   const first = items[0]?.index ?? 0;
   const last = items[items.length - 1]?.index ?? 0;
   const tell = useRef(onRange);
@@ -118,21 +119,24 @@ function ScrolledList({
   useEffect(() => {
     if (count > 0) tell.current?.(Math.max(0, first - READ_AHEAD), Math.min(count - 1, last + READ_AHEAD));
   }, [first, last, count, queryKey]);
+  const shown = items.map((row) => ({ index: row.index, ...slots.of(row.index) }));
+  // The slots stay in the page in the order they were made, never moved: the browser styles and lays out a moved
+  // element and all it holds anew, as it does a new one, so a row coming in would cost as much as a card built
+  // for it. The rows are read in the list's order all the same: the list owns its slots in that order.
+  const readingOrder = shown.map((slot) => `${ids}-${slot.key}`).join(' ');
+  const inPage = shown.sort((a, b) => a.key - b.key);
   return (
     // Plain elements with inline styles: styled through the theme, the scroller's styles were worked out again at
     // every render.
-    <div ref={scroller} role="list" aria-label={label} className={className} style={SCROLLER}>
+    <div ref={scroller} role="list" aria-label={label} aria-owns={readingOrder} className={className} style={SCROLLER}>
       <div ref={virtualizer.containerRef} style={SIZER}>
-        {items.map((row) => {
-          const slot = slots.of(row.index);
-          return (
-            // A plain element with an inline style: styled through the theme, every new offset made and inserted
-            // a CSS rule of its own, thousands of them while flinging.
-            <div key={slot.key} role="listitem" data-index={row.index} ref={slot.ref} style={SLOT}>
-              {renderItem(row.index)}
-            </div>
-          );
-        })}
+        {inPage.map((slot) => (
+          // A plain element with an inline style: styled through the theme, every new offset made and inserted
+          // a CSS rule of its own, thousands of them while flinging.
+          <div key={slot.key} id={`${ids}-${slot.key}`} role="listitem" data-index={slot.index} ref={slot.ref} style={SLOT}>
+            {renderItem(slot.index)}
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -143,7 +147,7 @@ type SlotRef = { index: number; ref: (node: HTMLDivElement | null) => void };
 /**
  * Slots are reused: a row leaving the range hands its slot, and the elements in it, to a row coming in, so a flung
  * list updates a card's texts in place instead of building a card and throwing one away every few frames. (Content
- * keyed by its row is built anew; key by the row whatever keeps a state of its own.) A slot given another row is
+ * keyed by its row is built anew: what keeps a state of its own holds it for its row, or is keyed by it.) A slot given another row is
  * registered under it and placed before the page is painted.
  */
 function useSlots(items: readonly VirtualItem[], virtualizer: Virtualizer<HTMLDivElement, Element>) {
