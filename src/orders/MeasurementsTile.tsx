@@ -68,12 +68,17 @@ export function closedTileLooks(theme: Theme): CSSObject {
 
 const EXPAND_PATH = <path d={PLAIN_ICON_PATHS.expand} />;
 
-export function MeasurementsTile({ text }: { text: string }) {
+/**
+ * The tile of order `order`. A card's tile is handed from order to order with the card (a list's slots are reused):
+ * it is open only on the order it was opened on, and closed for good once its card shows another.
+ */
+export function MeasurementsTile({ order, text }: { order: number; text: string }) {
   // Closed on every card of a long list: the accordion and its lines are built only once it is opened.
-  const [built, setBuilt] = useState(false);
+  const [builtFor, setBuiltFor] = useState<number>();
+  if (builtFor !== undefined && builtFor !== order) setBuiltFor(undefined);
   // The opened lines are a region named by the tile's title.
   const id = useId();
-  if (built) return <OpenedTile id={id} text={text} />;
+  if (builtFor === order) return <OpenedTile id={id} text={text} />;
   return (
     <h2 className="order-tile">
       <button
@@ -82,7 +87,7 @@ export function MeasurementsTile({ text }: { text: string }) {
         aria-expanded="false"
         id={`${id}-title`}
         aria-controls={`${id}-lines`}
-        onClick={() => setBuilt(true)}
+        onClick={() => setBuiltFor(order)}
       >
         <p>المقاسات</p>
         <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">

@@ -106,8 +106,7 @@ export const OrderCard = memo(function OrderCard({
       <div className="order-spread">
         {labeled(texts.kind)}
         {labeled(texts.number)}
-        {/* The menu and the tile keep a state of their own: built anew for another order. */}
-        <OrderMenu key={order.id} order={order} reloadOrders={reloadOrders} />
+        <OrderMenu order={order} reloadOrders={reloadOrders} />
       </div>
       <div className="order-spread">
         <StatusLabel status={texts.status} />
@@ -126,7 +125,7 @@ export const OrderCard = memo(function OrderCard({
       <div className="order-spread">{texts.amounts.map((amount) => labeled(amount, amount[0]))}</div>
       <hr className="order-rule" />
       {showCustomer && labeled(texts.customer)}
-      <MeasurementsTile key={order.id} text={order.measurementValues} />
+      <MeasurementsTile order={order.id} text={order.measurementValues} />
     </div>
   );
 });

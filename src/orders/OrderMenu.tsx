@@ -82,15 +82,26 @@ function useCustomerTel(custId: number): string | undefined {
   return tel;
 }
 
+/**
+ * A card's menu is handed from order to order with the card (a list's slots are reused): it is open only on the
+ * order it was opened on, and closed for good once its card shows another.
+ */
 export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reloadOrders: () => Promise<void> }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState<{ id: number; anchor: HTMLElement } | null>(null);
+  if (opened && opened.id !== order.id) setOpened(null);
   return (
     <>
-      <PlainIconButton label="قائمة الطلب" hasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
+      <PlainIconButton
+        label="قائمة الطلب"
+        hasPopup="menu"
+        onClick={(event) => setOpened({ id: order.id, anchor: event.currentTarget })}
+      >
         {PLAIN_ICONS.menu}
       </PlainIconButton>
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
-      {anchor && <OpenOrderMenu anchor={anchor} order={order} reloadOrders={reloadOrders} close={() => setAnchor(null)} />}
+      {opened?.id === order.id && (
+        <OpenOrderMenu anchor={opened.anchor} order={order} reloadOrders={reloadOrders} close={() => setOpened(null)} />
+      )}
     </>
   );
 }
