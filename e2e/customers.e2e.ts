@@ -196,6 +196,45 @@ test.describe('customers screen', () => {
     await expect.poll(() => page.getByRole('list', { name: 'العملاء' }).evaluate((list) => list.scrollHeight)).toBe(expected);
   });
 
+  test('cards whose texts wrap are as tall as drawn: none lies under the next, at the top and scrolled', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openApp(page);
+    const long = 'عبد الرحمن بن محمد بن عبد الله الشريف';
+    // Names, phones and addresses on one or two lines, in every mix.
+    await addCustomers(
+      page,
+      Array.from(
+        { length: 60 },
+        (_, i) =>
+          [
+            i % 3 === 0 ? `${long} ${i}` : `عميل ${i}`,
+            i % 2 ? `0100${i}` : '',
+            i % 4 === 0 ? `القاهرة شارع طويل جدا جدا رقم ${i}` : '',
+          ] as [string, string, string],
+      ),
+    );
+    await openCustomers(page);
+    const list = page.getByRole('list', { name: 'العملاء' });
+    await expect(customerCards(page).first()).toContainText(long);
+    // Each slot, top to bottom, ends where the next begins and holds its whole card.
+    const laidOut = () =>
+      customerCards(page).evaluateAll((slots) =>
+        slots
+          .map((slot) => ({ slot: slot.getBoundingClientRect(), card: slot.firstElementChild!.getBoundingClientRect() }))
+          .sort((a, b) => a.slot.top - b.slot.top)
+          .flatMap(({ slot, card }, i, all) => [
+            ...(i + 1 < all.length && Math.round(all[i + 1].slot.top) !== Math.round(slot.bottom)
+              ? [`slot ${i} overlaps or leaves a gap`]
+              : []),
+            ...(card.bottom > slot.bottom + 0.5 ? [`card ${i} overflows its slot`] : []),
+          ]),
+      );
+    for (let step = 0; step < 6; step++) {
+      await expect.poll(laidOut).toEqual([]);
+      await list.evaluate((element) => element.scrollBy(0, 700));
+    }
+  });
+
   test('a phone number and a Latin address read left to right beside the Arabic labels', async ({ page }) => {
     await openApp(page);
     await addCustomers(page, [['سمير', '+20 100 123 4567', 'Apt 5, 12 Tahrir St']]);

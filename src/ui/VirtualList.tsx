@@ -188,10 +188,11 @@ function usePlacedEstimates(virtualizer: Virtualizer<HTMLDivElement, Element>, e
   useLayoutEffect(() => {
     for (const item of virtualizer.getVirtualItems()) {
       const size = estimate(item.index);
-      if (size !== item.size && placed.get(item.index) !== size) {
-        placed.set(item.index, size);
-        virtualizer.resizeItem(item.index, size);
-      }
+      // An estimate the row already stands at is placed too: once measured otherwise, it keeps its measured height
+      // (taking the estimate back then drew a card whose texts wrap under the next one).
+      if (placed.get(item.index) === size) continue;
+      placed.set(item.index, size);
+      if (size !== item.size) virtualizer.resizeItem(item.index, size);
     }
   });
   return placed;
