@@ -38,7 +38,8 @@ const READ_AHEAD = 20;
 
 // The virtualizer sets the sizer's height and each slot's top.
 const SIZER = { position: 'relative', width: '100%' } as const;
-const SLOT = { position: 'absolute', insetInlineStart: 0, width: '100%' } as const;
+// A slot's content is laid out and painted on its own: a row coming in repaints its slot, not the whole list.
+const SLOT = { position: 'absolute', insetInlineStart: 0, width: '100%', contain: 'content' } as const;
 const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' } as const;
 
 /**
