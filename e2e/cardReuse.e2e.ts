@@ -38,12 +38,18 @@ test("scrolled down and back, every card shows its own order, read in the list's
   const tile = orderCard(page, firstId).getByRole('button', { name: 'المقاسات' });
   await tile.click();
   await expect(tile).toHaveAttribute('aria-expanded', 'true');
+  // The first card's menu opened and closed: the focus is back on its button.
+  const menuButton = orderCard(page, firstId).getByRole('button', { name: 'قائمة الطلب' });
+  await menuButton.click();
+  await page.keyboard.press('Escape');
+  await expect(menuButton).toBeFocused();
 
   // What every card in the page shows: its number, its lines, and its due label's text.
   const shown = () =>
     list.getByRole('article').evaluateAll((cards) =>
       cards.map((card) => ({
         id: Number(/\d+$/.exec(card.getAttribute('aria-label') ?? '')?.[0]),
+        focused: card.contains(document.activeElement),
         top: card.getBoundingClientRect().top,
         lines: [...card.querySelectorAll('p')]
           .filter((p) => !p.closest('[role="region"]'))
@@ -81,6 +87,8 @@ test("scrolled down and back, every card shows its own order, read in the list's
       expect(card.lines, `card ${card.id}`).toEqual([kind, number, status, delivery, ...rest]);
       expect(card.due, `card ${card.id}`).toBe(due);
       expect(card.open, `card ${card.id}`).toBe(card.id === tileOpenOn ? 1 : 0);
+      // Nor is the focus ever found on another card than the one it was given on.
+      if (card.focused) expect(card.id, 'the focused card').toBe(firstId);
       seen.add(card.id);
     }
   };

@@ -171,7 +171,15 @@ function useSlots(items: readonly VirtualItem[], virtualizer: Virtualizer<HTMLDi
       const key = next.get(index)!;
       let held = slots.refs.get(key);
       if (held?.index !== index) {
-        held = { index, ref: (node) => virtualizer.measureElement(node) };
+        held = {
+          index,
+          ref: (node) => {
+            // What had the focus in the slot belongs to the row that left: the focus goes with it, as it did when the
+            // slot was taken out of the page.
+            if (node?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+            virtualizer.measureElement(node);
+          },
+        };
         slots.refs.set(key, held);
       }
       return { key, ref: held.ref };
