@@ -104,3 +104,81 @@ test("scrolled down and back, every card shows its own order, read in the list's
   expect(seen.size).toBe(expected.size);
   await expect(orderCard(page, firstId)).toBeInViewport();
 });
+
+test('after scrolling, Tab and Shift+Tab go through the cards in the order they are shown, and out of the list past its last and first', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  const customer = await addCustomer(page, 'سامي');
+  const ids: number[] = [];
+  for (let i = 0; i < 40; i++)
+    ids.push(await addOrder(page, { cust_id: customer, items_title: `قميص ${i}`, prine: 100, cash: 0, stutus: 0 }));
+  await openOrders(page);
+  const list = page.getByRole('list', { name: 'الطلبات' });
+  const frames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  for (let step = 0; step < 5; step++) {
+    await list.evaluate((element) => element.scrollBy(0, 500));
+    await frames();
+  }
+  const cardIds = (order: 'page' | 'shown') =>
+    list.getByRole('article').evaluateAll(
+      (cards, order) =>
+        cards
+          .map((card) => ({
+            id: Number(/\d+$/.exec(card.getAttribute('aria-label') ?? '')?.[0]),
+            top: card.getBoundingClientRect().top,
+          }))
+          .sort((a, b) => (order === 'shown' ? a.top - b.top : 0))
+          .map((card) => card.id),
+      order,
+    );
+  // The walk left the cards' elements in another order in the page than on the screen.
+  expect(await cardIds('page')).not.toEqual(await cardIds('shown'));
+
+  // What has the focus: the number of its card and its own name.
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      const card = element.closest('[role="article"]');
+      return {
+        id: card ? Number(/\d+$/.exec(card.getAttribute('aria-label') ?? '')?.[0]) : undefined,
+        name: element.getAttribute('aria-label') ?? element.textContent,
+      };
+    });
+  // From the first card wholly in view on.
+  const from = ids.indexOf(
+    await list
+      .getByRole('article')
+      .evaluateAll((cards) =>
+        Math.min(
+          ...cards
+            .filter((card) => card.getBoundingClientRect().top >= card.closest('[role="list"]')!.getBoundingClientRect().top)
+            .map((card) => Number(/\d+$/.exec(card.getAttribute('aria-label') ?? '')?.[0])),
+        ),
+      ),
+  );
+  await orderCard(page, ids[from]).getByRole('button', { name: 'قائمة الطلب' }).focus();
+  const stops = ids.slice(from, from + 10).flatMap((id) => [
+    { id, name: 'قائمة الطلب' },
+    { id, name: 'المقاسات' },
+  ]);
+  const forward = [await focused()];
+  for (let i = 1; i < stops.length; i++) {
+    await page.keyboard.press('Tab');
+    forward.push(await focused());
+  }
+  expect(forward).toEqual(stops);
+  const backward = [await focused()];
+  for (let i = 1; i < stops.length; i++) {
+    await page.keyboard.press('Shift+Tab');
+    backward.push(await focused());
+  }
+  expect(backward).toEqual(stops.toReversed());
+  // Out of the list at its top: the filters' button above it.
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await frames();
+  await orderCard(page, ids[0]).getByRole('button', { name: 'قائمة الطلب' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'الفلاتر' })).toBeFocused();
+});

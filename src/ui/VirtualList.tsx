@@ -3,6 +3,7 @@
 // row has been read.
 import { observeElementRect, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { tabInReadingOrder } from './readingOrderTab';
 
 type VirtualListProps = {
   count: number;
@@ -129,7 +130,15 @@ function ScrolledList({
   return (
     // Plain elements with inline styles: styled through the theme, the scroller's styles were worked out again at
     // every render.
-    <div ref={scroller} role="list" aria-label={label} aria-owns={readingOrder} className={className} style={SCROLLER}>
+    <div
+      ref={scroller}
+      role="list"
+      aria-label={label}
+      aria-owns={readingOrder}
+      className={className}
+      style={SCROLLER}
+      onKeyDown={tabInReadingOrder}
+    >
       <div ref={virtualizer.containerRef} style={SIZER}>
         {inPage.map((slot) => (
           // A plain element with an inline style: styled through the theme, every new offset made and inserted
