@@ -1181,3 +1181,52 @@ test('a new search or filter starts the list at the top; a reload after an actio
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
   await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual([1, 3, 5]);
 });
+
+test('scrolled far down, a new search shows its first cards at the top and stays there while they are measured', async ({ page }) => {
+  // Every other order is a customer whose long name wraps: the cards at the same places differ in height between
+  // the whole list and a search for the other customer.
+  const longName = `علي ${'عبد الرحمن '.repeat(8).trim()}`;
+  await openApp(page);
+  await page.evaluate(async (name) => {
+    await window.qumasolStore!.runBatch([
+      { sql: "INSERT INTO customers (name, tel, addres) VALUES ('سعيد', '', ''), (?, '', '')", params: [name] },
+      {
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
+              INSERT INTO items (cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+              SELECT 1 + i % 2, 'قميص', 1, 'كم,60', 150, 50, 0, '2024-05-01 00:00:00.000' FROM n`,
+        params: [],
+      },
+    ]);
+  }, longName);
+  await openOrders(page);
+  const list = page.getByRole('list', { name: 'الطلبات' });
+  const search = page.getByRole('textbox', { name: 'بحث باسم العميل' });
+  await expect(orderCards(page).first()).toBeVisible();
+  const height = async (id: number) => (await orderCard(page, id).boundingBox())!.height;
+  expect(await height(1)).toBeGreaterThan((await height(2)) + 10);
+  for (const { text, first } of [
+    { text: 'سعيد', first: [2, 4, 6] },
+    { text: '', first: [1, 2, 3] },
+  ]) {
+    await list.evaluate((element) => element.scrollTo(0, 8000));
+    await expect.poll(async () => (await shownNumbers(page))[0]).toBeGreaterThan(first[2] + 20);
+    await search.fill(text);
+    await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual(first);
+    // Frame by frame, as the new cards are measured: the list at its top, its first card first.
+    const frames = await list.evaluate(async (element) => {
+      const seen: string[] = [];
+      for (let frame = 0; frame < 30; frame++) {
+        await new Promise(requestAnimationFrame);
+        const top = element.getBoundingClientRect().top;
+        const cards = [...element.querySelectorAll('[role=article]')].map((card) => ({
+          id: card.getAttribute('aria-label'),
+          top: card.getBoundingClientRect().top - top,
+        }));
+        const shown = cards.filter((card) => card.top >= 0).sort((a, b) => a.top - b.top)[0];
+        seen.push(`${element.scrollTop} ${shown?.id} ${shown?.top}`);
+      }
+      return [...new Set(seen)];
+    });
+    expect(frames).toEqual([`0 طلب رقم ${first[0]} 8`]);
+  }
+});

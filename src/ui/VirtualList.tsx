@@ -1,8 +1,8 @@
 // A long list that keeps only the visible rows in the page, so thousands of cards stay smooth on a cheap phone.
 // Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
 // row has been read.
-import { observeElementRect, useVirtualizer, type Rect, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tabInReadingOrder } from './readingOrderTab';
 
 type VirtualListProps = {
@@ -44,42 +44,31 @@ const SLOT = { position: 'absolute', insetInlineStart: 0, width: '100%', contain
 const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' } as const;
 
 /**
- * A new question gets a fresh scroller at the top. Scrolling the old one to the top raced with the
- * virtualizer: rows measured before it had seen the scroll were corrected against the old offset, and the
- * list jumped back down.
+ * A new question keeps the scroller, its slots and the cards in them: the next answer changes the cards' texts instead
+ * of building new ones. The virtualizer is told of it while rendering, before anything can measure a row: its offset
+ * is the top and every row is laid out again at its estimate, so no row measured meanwhile is corrected against
+ * the old offset (which would scroll the list back down).
  */
-export function VirtualList(props: VirtualListProps) {
-  // The rows' width, kept for the next question's scroller, so its first rows are placed at their heights.
-  const width = useRef<number | undefined>(undefined);
-  // The scroller's size, kept for the next one, so its first render already draws the rows in view.
-  const rect = useRef<Rect | undefined>(undefined);
-  return <ScrolledList key={props.queryKey} {...props} width={width} rect={rect} />;
-}
-
-function ScrolledList({
-  count,
-  renderItem,
-  estimateSize = 96,
-  label,
-  queryKey,
-  onRange,
-  className,
-  width,
-  rect,
-}: VirtualListProps & { width: RefObject<number | undefined>; rect: RefObject<Rect | undefined> }) {
+export function VirtualList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  // A new scroller is at the top and as large as the one it replaces: without both, its first render drew no row
-  // until it had been measured (a layout read in the middle of putting the rows in), then every row in a second one.
-  const [initialRect] = useState(() => rect.current);
+  // The rows' width, for the estimates of rows whose texts wrap.
+  const width = useRef<number | undefined>(undefined);
   const estimate = (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current));
+  // The question whose rows are in the page. Until a new one's are, each render starts it again from the top.
+  const shownQuestion = useRef(queryKey);
+  const newQuestion = shownQuestion.current !== queryKey;
+  // A new function for a new question: the virtualizer lays out every row again, from the first.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew for each question
+  const rowKey = useMemo(() => (index: number) => index, [queryKey]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
-    // No item-key function: the virtualizer lays out every row again whenever that function changes, which
-    // at 100,000 rows cost a long task per frame while flinging. Slots are handed from row to row instead (`useSlots`).
+    // Rows are keyed by their index; the function changes only with the question: the virtualizer lays out every row
+    // again whenever it changes, which at 100,000 rows cost a long task per frame while flinging. Slots are handed
+    // from row to row instead (`useSlots`).
+    getItemKey: rowKey,
     overscan: 4,
-    initialRect,
     initialOffset: 0,
     // Scrolling moves no row: the rows' offsets and the list's height are written straight into the page, and React
     // renders only when a row comes into or leaves the range (not at every scroll event, hundreds while flinging).
@@ -98,13 +87,24 @@ function ScrolledList({
         const now = instance.scrollElement?.clientWidth;
         const changed = now !== width.current;
         width.current = now;
-        rect.current = size;
         tell(size);
         // Rows whose texts wrap are as high as the new width makes them.
         if (changed) remeasure(instance);
       }),
   });
+  if (newQuestion) {
+    // The old rows' sizes and offset are not the new rows': the range is worked out from the top at the estimates.
+    virtualizer.itemSizeCache.clear();
+    virtualizer.scrollOffset = 0;
+  }
   const placed = usePlacedEstimates(virtualizer, estimate);
+  if (newQuestion) placed.clear();
+  // The element follows before the page is painted (no scroll event comes from an element already at the top).
+  useLayoutEffect(() => {
+    if (shownQuestion.current === queryKey) return;
+    shownQuestion.current = queryKey;
+    if (scroller.current && scroller.current.scrollTop !== 0) scroller.current.scrollTop = 0;
+  }, [queryKey]);
   const remeasure = (instance: Virtualizer<HTMLDivElement, Element>) => {
     placed.clear();
     instance.measure();
