@@ -173,6 +173,38 @@ test.describe('customers screen', () => {
     await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
   });
 
+  test('each search shows every card with its own lines and its own menu, whichever card stood in its place before', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await addCustomers(page, [
+      ['كامل', '0123', 'الجيزة'],
+      ['بدون بيانات', '', ''],
+      ['هاتف فقط', '0155', ''],
+    ]);
+    await openCustomers(page);
+    await expect(customerCards(page)).toHaveCount(3);
+    const search = page.getByRole('textbox', { name: 'بحث' });
+    for (const { text, name, lines, address } of [
+      { text: 'بدون', name: 'بدون بيانات', lines: ['بدون بيانات'], address: '' },
+      { text: 'هاتف', name: 'هاتف فقط', lines: ['هاتف فقط', 'الهاتف : 0155'], address: '' },
+      { text: 'كامل', name: 'كامل', lines: ['كامل', 'الهاتف : 0123', 'العنوان : الجيزة'], address: 'الجيزة' },
+    ]) {
+      await search.fill(text);
+      await expect(customerCards(page)).toHaveCount(1);
+      const card = customerCards(page).first();
+      await expect(card.getByRole('article')).toHaveAccessibleName(name);
+      await expect(card.getByRole('paragraph')).toHaveText(lines);
+      await card.getByRole('button', { name: `قائمة ${name}`, exact: true }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: 'تعديل البيانات' }).click();
+      await expect(field(page, 'الاسم')).toHaveValue(name);
+      await expect(field(page, 'العنوان')).toHaveValue(address);
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'العملاء', exact: true })).toBeVisible();
+      await expect(search).toHaveValue(text);
+    }
+  });
+
   test('the list knows each card height before drawing it: with and without the phone and address lines', async ({ page }) => {
     await openApp(page);
     const kinds: Array<[string, string]> = [

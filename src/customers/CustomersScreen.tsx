@@ -231,7 +231,8 @@ const CustomerRows = memo(function CustomerRows({
       renderItem={(index) => {
         const row = rows.rowAt(index);
         return row ? (
-          <CustomerCard key={row.id} customer={row} pickMode={pickMode} actions={actions} />
+          // Not keyed by the row: a slot handed to another row, or a new search's row, updates its card in place.
+          <CustomerCard customer={row} pickMode={pickMode} actions={actions} />
         ) : (
           <PendingRow height={cardHeight(undefined)} />
         );
@@ -280,7 +281,9 @@ const CustomerCard = memo(function CustomerCard({
       {pickMode ? (
         PICK_ARROW
       ) : (
+        // The menu keeps a state of its own (open or not): built anew for another customer.
         <CustomerMenu
+          key={customer.id}
           customerName={customer.name}
           tel={customer.phone}
           onShowOrders={() => actions.showOrders(customer)}
@@ -292,7 +295,14 @@ const CustomerCard = memo(function CustomerCard({
   );
   return (
     <article className="customer-card" aria-labelledby={nameId}>
-      {pickMode ? <CardActionArea onClick={() => actions.pick(customer)}>{body}</CardActionArea> : body}
+      {pickMode ? (
+        // Its ripple is the tapped customer's: built anew for another one.
+        <CardActionArea key={customer.id} onClick={() => actions.pick(customer)}>
+          {body}
+        </CardActionArea>
+      ) : (
+        body
+      )}
     </article>
   );
 });
