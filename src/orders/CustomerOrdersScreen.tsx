@@ -35,7 +35,7 @@ export function CustomerOrdersScreen({ customer }: { customer: CustomerRow }) {
     >
       {!list.loading && (
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          {list.panelShown && <OrderFilterPanel list={list} />}
+          {list.panelShown && <OrderFilterPanel filters={list.filters} kinds={list.kinds} controls={list.filterControls} />}
           <OrderCardList list={list} showCustomer={false} />
         </Box>
       )}

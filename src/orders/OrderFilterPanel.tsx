@@ -9,15 +9,17 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import { memo } from 'react';
 import { MENU_BLUE } from '../ui/colors';
 import { ClearIcon } from '../ui/icons';
 import { usePages } from '../ui/pages';
 import { DateRangeDialog } from './DateRangeDialog';
 import { KindDropdown } from './KindDropdown';
-import type { DayRange } from './OrderFilters';
+import type { DayRange, OrderFilters } from './OrderFilters';
 import type { OrderSort } from './orderListStatement';
 import { ORDER_STATUSES } from './orderStatus';
-import type { OrderList } from './useOrderList';
+import type { GarmentTypeRow } from '../data/rows';
+import type { OrderFilterControls } from './useOrderList';
 
 const shownDay = (day: Date) => format(day, 'yyyy/MM/dd');
 
@@ -27,14 +29,26 @@ const SORT_CHOICES: readonly { sort: OrderSort; text: string }[] = [
   { sort: 'newest', text: 'الاحدث' },
 ];
 
-/** With `sortChoice`, the panel ends with the choice of the list's order. */
-export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList; sortChoice?: boolean }) {
+/**
+ * With `sortChoice`, the panel ends with the choice of the list's order. Memoized: the list's answers re-render the
+ * screen, and the panel changes only with the filters and the kinds.
+ */
+export const OrderFilterPanel = memo(function OrderFilterPanel({
+  filters,
+  kinds,
+  controls,
+  sortChoice = false,
+}: {
+  filters: OrderFilters;
+  kinds: GarmentTypeRow[];
+  controls: OrderFilterControls;
+  sortChoice?: boolean;
+}) {
   const pages = usePages();
-  const { filters } = list;
 
   async function pickRange() {
     const range = await pages.showDialog<DayRange>(<DateRangeDialog span={filters.pickerSpan} />);
-    if (range) list.confirmRange(range);
+    if (range) controls.confirmRange(range);
   }
 
   return (
@@ -51,7 +65,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
             >
               <Checkbox
                 checked={filters[flag]}
-                onChange={() => list.toggleStatus(flag)}
+                onChange={() => controls.toggleStatus(flag)}
                 slotProps={{ input: { 'aria-label': text } }}
               />
               <Icon />
@@ -62,10 +76,10 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <KindDropdown kinds={list.kinds} chosenId={filters.kind?.id} onPick={list.pickKind} />
+          <KindDropdown kinds={kinds} chosenId={filters.kind?.id} onPick={controls.pickKind} />
         </Box>
         {filters.kind && (
-          <IconButton aria-label="الغاء اختيار التفصيلة" onClick={list.clearKind}>
+          <IconButton aria-label="الغاء اختيار التفصيلة" onClick={controls.clearKind}>
             <ClearIcon />
           </IconButton>
         )}
@@ -93,7 +107,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
           )}
         </CardActionArea>
         {filters.dateFilterOn && (
-          <IconButton aria-label="الغاء تاريخ التسليم" onClick={list.clearDates} sx={{ m: 0.5 }}>
+          <IconButton aria-label="الغاء تاريخ التسليم" onClick={controls.clearDates} sx={{ m: 0.5 }}>
             <ClearIcon />
           </IconButton>
         )}
@@ -106,7 +120,7 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
             row
             aria-labelledby="order-sort-caption"
             value={filters.sort}
-            onChange={(event) => list.chooseSort(event.target.value as OrderSort)}
+            onChange={(event) => controls.chooseSort(event.target.value as OrderSort)}
             sx={{ justifyContent: 'space-around' }}
           >
             {SORT_CHOICES.map(({ sort, text }) => (
@@ -117,4 +131,4 @@ export function OrderFilterPanel({ list, sortChoice = false }: { list: OrderList
       )}
     </Box>
   );
-}
+});

@@ -61,18 +61,33 @@ function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: Or
   if (list.loading) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, flexShrink: 0 }}>
-        <OrdersSearch typed={list.typedSearch} onChange={list.changeSearch} />
-        <IconButton aria-label="الفلاتر" onClick={list.togglePanel}>
-          <FilterIcon />
-        </IconButton>
-      </Box>
+      <SearchRow typed={list.typedSearch} onChange={list.changeSearch} togglePanel={list.togglePanel} />
       {list.totals && <TotalsLine totals={list.totals} />}
-      {list.panelShown && <OrderFilterPanel list={list} sortChoice />}
+      {list.panelShown && <OrderFilterPanel filters={list.filters} kinds={list.kinds} controls={list.filterControls} sortChoice />}
       <OrderCardList list={list} showCustomer />
     </Box>
   );
 }
+
+/** The search field and the filters button. Memoized: the list's answers re-render the screen, not this row. */
+const SearchRow = memo(function SearchRow({
+  typed,
+  onChange,
+  togglePanel,
+}: {
+  typed: () => string;
+  onChange: (text: string) => void;
+  togglePanel: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, flexShrink: 0 }}>
+      <OrdersSearch typed={typed} onChange={onChange} />
+      <IconButton aria-label="الفلاتر" onClick={togglePanel}>
+        <FilterIcon />
+      </IconButton>
+    </Box>
+  );
+});
 
 /**
  * The search field, holding what is typed: a letter re-renders the field alone, the list follows its read (and

@@ -31,7 +31,17 @@ export interface OrderTotals {
   owed: number;
 }
 
-export interface OrderList {
+/** What the filter panel changes; the same functions at every render. */
+export interface OrderFilterControls {
+  toggleStatus(flag: StatusFlag): void;
+  pickKind(kind: GarmentTypeRow): void;
+  clearKind(): void;
+  confirmRange(range: DayRange): void;
+  clearDates(): void;
+  chooseSort(sort: OrderSort): void;
+}
+
+export interface OrderList extends OrderFilterControls {
   filters: OrderFilters;
   /**
    * The search text typed last. The search field shows what is typed by itself (a letter re-renders nothing else);
@@ -52,12 +62,8 @@ export interface OrderList {
   /** After the new-order editor closed: the body stays empty until the reload is done. */
   reloadFromScratch(): Promise<void>;
   changeSearch(text: string): void;
-  toggleStatus(flag: StatusFlag): void;
-  pickKind(kind: GarmentTypeRow): void;
-  clearKind(): void;
-  confirmRange(range: DayRange): void;
-  clearDates(): void;
-  chooseSort(sort: OrderSort): void;
+  /** The filter panel's changes, one object for the screen's lifetime: an answer leaves the panel as it is. */
+  filterControls: OrderFilterControls;
 }
 
 /** Statements that read a list's rows kept by the engine for its filters, with the store's statements in reserve. */
@@ -156,14 +162,18 @@ export function useOrderList({
   const changes = useMemo(() => {
     const changeFilters = (next: (filters: OrderFilters) => Partial<OrderFilters>) =>
       change((query) => ({ ...query, filters: { ...query.filters, ...next(query.filters) } }));
-    return {
-      changeSearch: (text: string) => change((query) => ({ ...query, search: text }), { rerender: false }),
+    const filterControls: OrderFilterControls = {
       toggleStatus: (flag: StatusFlag) => changeFilters((filters) => ({ [flag]: !filters[flag] })),
       pickKind: (kind: GarmentTypeRow) => changeFilters(() => ({ kind })),
       clearKind: () => changeFilters(() => ({ kind: undefined })),
       confirmRange: (range: DayRange) => changeFilters(() => ({ dateFilterOn: true, filterRange: range })),
       clearDates: () => changeFilters(() => ({ dateFilterOn: false })),
       chooseSort: (sort: OrderSort) => changeFilters(() => ({ sort })),
+    };
+    return {
+      ...filterControls,
+      filterControls,
+      changeSearch: (text: string) => change((query) => ({ ...query, search: text }), { rerender: false }),
       togglePanel: () => setPanelShown((shownNow) => !shownNow),
     };
   }, [change]);
