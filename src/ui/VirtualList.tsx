@@ -1,7 +1,7 @@
 // A long list that keeps only the visible rows in the page, so thousands of cards stay smooth on a cheap phone.
 // Rows are given by index: a list read a page at a time shows a blank slot of the expected height until its
 // row has been read.
-import { observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { tabInReadingOrder } from './readingOrderTab';
 
@@ -51,6 +51,9 @@ const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }
  */
 export function VirtualList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Where the element is scrolled to, as its scroll events tell (reading it after the new rows are put in would lay
+  // the page out in the middle of the commit).
+  const scrolledTo = useRef(0);
   // The rows' width, for the estimates of rows whose texts wrap.
   const width = useRef<number | undefined>(undefined);
   const estimate = (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current));
@@ -82,6 +85,11 @@ export function VirtualList({ count, renderItem, estimateSize = 96, label, query
       const index = instance.indexFromElement(element);
       return instance.itemSizeCache.get(index) ?? instance.options.estimateSize(index);
     },
+    observeElementOffset: (instance, tell) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        scrolledTo.current = offset;
+        tell(offset, isScrolling);
+      }),
     observeElementRect: (instance, tell) =>
       observeElementRect(instance, (size) => {
         const now = instance.scrollElement?.clientWidth;
@@ -99,11 +107,11 @@ export function VirtualList({ count, renderItem, estimateSize = 96, label, query
   }
   const placed = usePlacedEstimates(virtualizer, estimate);
   if (newQuestion) placed.clear();
-  // The element follows before the page is painted (no scroll event comes from an element already at the top).
+  // The element follows before the page is painted; one already at the top is left alone.
   useLayoutEffect(() => {
     if (shownQuestion.current === queryKey) return;
     shownQuestion.current = queryKey;
-    if (scroller.current && scroller.current.scrollTop !== 0) scroller.current.scrollTop = 0;
+    if (scroller.current && scrolledTo.current !== 0) scroller.current.scrollTop = 0;
   }, [queryKey]);
   const remeasure = (instance: Virtualizer<HTMLDivElement, Element>) => {
     placed.clear();
