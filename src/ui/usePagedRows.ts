@@ -1,7 +1,9 @@
 // The rows of a long list, read a page at a time as the list scrolls. A new question (a keystroke, a filter)
-// posts its read at once; at most one read of the list is in flight and only the latest waits, and what
-// comes back is rendered as a transition, so typing never waits for the list. Each page is read into the
-// list's own row type once, as it arrives; the cards are memoized on those rows.
+// posts its read at once; at most one read of the list is in flight and only the latest waits. Its answer is
+// rendered at once, in one task (as a transition, its render was cut into slices with frames drawn between them,
+// and its cards came a frame or two later); the pages read as the list scrolls are rendered as transitions, so
+// scrolling never waits for them. Each page is read into the list's own row type once, as it arrives; the cards
+// are memoized on those rows.
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { LatestReads, SUPERSEDED } from '../data/latestReads';
@@ -80,11 +82,13 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
   }, []);
 
   const fill = useRef(() => {});
+  /** `asked`: the answer to a question, rendered at once; otherwise pages read for the view, as a transition. */
   const show = useCallback(
-    (next: Answer<T, Extra>) => {
+    (next: Answer<T, Extra>, asked = false) => {
       if (!page.isOpen()) return;
       latest.current = next;
-      startTransition(() => setAnswer(next));
+      if (asked) setAnswer(next);
+      else startTransition(() => setAnswer(next));
       fill.current();
     },
     [page],
@@ -120,7 +124,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
       if (!statement) {
         // Known to be empty: shown at once, and nothing asked before it may replace it.
         reads.answered();
-        show({ key, statement, count: 0, counted: true, pages: new Map(), extra: question.emptyExtra });
+        show({ key, statement, count: 0, counted: true, pages: new Map(), extra: question.emptyExtra }, true);
         return;
       }
       const result = await reads.ask(async (isLatest) => {
@@ -138,7 +142,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
           const pages = new Map([[0, await readPage(statement, 0)]]);
           if (!isLatest()) return undefined;
           const count = pages.get(0)!.length;
-          show({ key, statement, count, counted: count < PAGE_ROWS, pages, extra: shown?.extra });
+          show({ key, statement, count, counted: count < PAGE_ROWS, pages, extra: shown?.extra }, true);
           const extraValue = await extra();
           const now = latest.current;
           return { count: countOf(extraValue), pages: now?.statement === statement ? now.pages : pages, extra: extraValue };
@@ -153,7 +157,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
         return { count, pages, extra: extraValue };
       });
-      if (result !== SUPERSEDED && result) show({ key, statement, counted: true, ...result });
+      if (result !== SUPERSEDED && result) show({ key, statement, counted: true, ...result }, true);
     },
     [reads, readPage, show],
   );
