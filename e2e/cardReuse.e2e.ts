@@ -9,6 +9,8 @@ const STATUS = ['جديد', 'تم التفصيل'];
 test("scrolled down and back, every card shows its own order, read in the list's order, and a tile opened on one is open on none", async ({
   page,
 }) => {
+  // Eighty scroll steps, each checking every card in the page and the accessibility tree.
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page);
   const names = ['سامي', 'عبد الرحمن بن محمد بن عبد الله الشريف', 'علي'];

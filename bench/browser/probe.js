@@ -129,6 +129,12 @@
       (b) => b.textContent.trim() === 'العملاء' && onScreen(b, screenBox()),
     );
 
+  const afterFrame = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  };
+
   function frame() {
     const now = performance.now();
     if (probe.recording) probe.frames.push(now);
@@ -141,10 +147,14 @@
         met = false; // the page is between two states; the next frame looks again
       }
       if (met) {
-        const summary = probe.summary(now);
+        // Timed to the end of this frame's own work (its style, layout and paint follow the frame callbacks in the
+        // same task): a task posted now runs after it.
         probe.watch = null;
-        probe.recording = false;
-        probe.finish(summary);
+        afterFrame((end) => {
+          const summary = probe.summary(end);
+          probe.recording = false;
+          probe.finish(summary);
+        });
       }
     }
     requestAnimationFrame(frame);
