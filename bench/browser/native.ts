@@ -115,13 +115,13 @@ function quoteString(text: string): string {
 }
 
 /** What a backup reads, in one transaction. */
-export function backupRead(db: Database.Database): unknown[] {
-  return db.transaction(() => backupReads.map((statement) => db.prepare(statement.sql).raw().all()))();
-}
+export const backupRead = (db: Database.Database): unknown[] => readInOneTransaction(db, backupReads);
 
 /** What the app's backup reads, as it reads it, in one transaction. */
-export function backupDocumentRead(db: Database.Database): unknown[] {
-  return db.transaction(() => backupDocumentReads.map((statement) => db.prepare(statement.sql).raw().all()))();
+export const backupDocumentRead = (db: Database.Database): unknown[] => readInOneTransaction(db, backupDocumentReads);
+
+function readInOneTransaction(db: Database.Database, statements: readonly SqlStatement[]): unknown[] {
+  return db.transaction(() => statements.map((statement) => db.prepare(statement.sql).raw().all()))();
 }
 
 /** Runs statements in a transaction that is rolled back, so the store stays as it was. */

@@ -9,6 +9,7 @@ import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
 import { PLAIN_ICON_PATHS } from '../ui/plainIcons';
 import { BUTTON_RESET } from '../ui/plainLooks';
+import { useRowState } from '../ui/useRowState';
 
 // The tile's title sits under the screen's h1, so it is a second-level heading (the toolkit's own is h3).
 const TileHeading = styled('h2')({ all: 'unset' });
@@ -74,11 +75,10 @@ const EXPAND_PATH = <path d={PLAIN_ICON_PATHS.expand} />;
  */
 export function MeasurementsTile({ order, text }: { order: number; text: string }) {
   // Closed on every card of a long list: the accordion and its lines are built only once it is opened.
-  const [builtFor, setBuiltFor] = useState<number>();
-  if (builtFor !== undefined && builtFor !== order) setBuiltFor(undefined);
+  const [built, setBuilt] = useRowState<true>(order);
   // The opened lines are a region named by the tile's title.
   const id = useId();
-  if (builtFor === order) return <OpenedTile id={id} text={text} />;
+  if (built) return <OpenedTile id={id} text={text} />;
   return (
     <h2 className="order-tile">
       <button
@@ -87,7 +87,7 @@ export function MeasurementsTile({ order, text }: { order: number; text: string 
         aria-expanded="false"
         id={`${id}-title`}
         aria-controls={`${id}-lines`}
-        onClick={() => setBuiltFor(order)}
+        onClick={() => setBuilt(true)}
       >
         <p>المقاسات</p>
         <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">

@@ -195,7 +195,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
         <Typography align="center">لايوجد طلبات</Typography>
         {/* The delivered orders are hidden at first: the way to them is offered where the list comes up empty. */}
         {!list.filters.delivered && (
-          <Button variant="outlined" color="inherit" onClick={() => list.toggleStatus('delivered')}>
+          <Button variant="outlined" color="inherit" onClick={() => list.filterControls.toggleStatus('delivered')}>
             عرض المسلمة ايضا
           </Button>
         )}

@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../ui/dialogs';
 import { PLAIN_ICONS } from '../ui/plainIcons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
+import { useRowState } from '../ui/useRowState';
 import { useSnackbar, type Snackbars } from '../ui/snackbar';
 import { OrderEditScreen } from './OrderEditScreen';
 import { orderStatusOf, SETTABLE_STATUSES, type OrderStatus } from './orderStatus';
@@ -87,21 +88,14 @@ function useCustomerTel(custId: number): string | undefined {
  * order it was opened on, and closed for good once its card shows another.
  */
 export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reloadOrders: () => Promise<void> }) {
-  const [opened, setOpened] = useState<{ id: number; anchor: HTMLElement } | null>(null);
-  if (opened && opened.id !== order.id) setOpened(null);
+  const [anchor, setAnchor] = useRowState<HTMLElement>(order.id);
   return (
     <>
-      <PlainIconButton
-        label="قائمة الطلب"
-        hasPopup="menu"
-        onClick={(event) => setOpened({ id: order.id, anchor: event.currentTarget })}
-      >
+      <PlainIconButton label="قائمة الطلب" hasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         {PLAIN_ICONS.menu}
       </PlainIconButton>
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
-      {opened?.id === order.id && (
-        <OpenOrderMenu anchor={opened.anchor} order={order} reloadOrders={reloadOrders} close={() => setOpened(null)} />
-      )}
+      {anchor && <OpenOrderMenu anchor={anchor} order={order} reloadOrders={reloadOrders} close={() => setAnchor(undefined)} />}
     </>
   );
 }

@@ -41,7 +41,7 @@ export interface OrderFilterControls {
   chooseSort(sort: OrderSort): void;
 }
 
-export interface OrderList extends OrderFilterControls {
+export interface OrderList {
   filters: OrderFilters;
   /**
    * The search text typed last. The search field shows what is typed by itself (a letter re-renders nothing else);
@@ -171,7 +171,6 @@ export function useOrderList({
       chooseSort: (sort: OrderSort) => changeFilters(() => ({ sort })),
     };
     return {
-      ...filterControls,
       filterControls,
       changeSearch: (text: string) => change((query) => ({ ...query, search: text }), { rerender: false }),
       togglePanel: () => setPanelShown((shownNow) => !shownNow),
