@@ -9,6 +9,7 @@ import { errorText } from '../errorText';
 import { SqlEngine } from './engine';
 import { openFlags, retryWhileHeld, slotsToAdd, startPool } from './pool';
 import { handleRequest } from './handleRequest';
+import { gatherWrites, type SyncHandle } from './gatheredWrites';
 import type { EngineRequest, OwnerStatus } from './protocol';
 
 export const DATABASE_FILE = '/MyDatabase.db';
@@ -19,6 +20,9 @@ export const OWNER_LOCK = 'qumasol-database';
 const HAND_OVER = 'hand over';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+// The pool's files written in larger pieces than SQLite hands them over (see gatheredWrites.ts).
+if (typeof FileSystemSyncAccessHandle !== 'undefined') gatherWrites(FileSystemSyncAccessHandle.prototype as SyncHandle);
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 let pool: SAHPoolUtil | undefined;
