@@ -439,14 +439,16 @@ test.describe('restoring from a file', () => {
   });
 
   test('a large restore keeps the page painting, shows a progress bar meanwhile, and then the outcome', async ({ page }) => {
-    // A shop's few thousand orders, each with a long measurement text: more than half a second of work.
+    // Thirty thousand orders, each with a long measurement text: the file's check and the restore each take
+    // well over half a second, and making the file takes seconds too.
+    test.setTimeout(90_000);
     const customers = Array.from(
       { length: 500 },
       (_, i) => `{"_id":${i + 1},"name":"عميل ${i + 1}","tel":"0100${i}","addres":"طنطا"}`,
     );
     const sizes = Array.from({ length: 120 }, (_, i) => `مقاس ${i},${i}.5`).join('|');
     const orders = Array.from(
-      { length: 5000 },
+      { length: 30000 },
       (_, i) =>
         `{"_id":${i + 1},"datecreate":"2024-01-01","date":"2024-02-03","cust_id":${(i % 500) + 1},"items_title":"قميص","items_title_id":1,"sizes_filds":"${sizes}","prine":${i}.0,"cash":${i / 2},"stutus":${i % 3}}`,
     );
@@ -454,30 +456,30 @@ test.describe('restoring from a file', () => {
     await openApp(page);
     await putBackupFile(page, 'large.bak', await encodeBackup(json, KEY));
     await pickNext(page, { nextFile: 'large.bak' });
+    // Frames with the bar on screen, counted in the page: a bar shown for a second or less is seen however the
+    // test's own polling falls.
     await page.evaluate(() => {
-      const counter = { frames: 0 };
+      const counter = { withBar: 0 };
       Object.assign(window, { frameCounter: counter });
       const tick = () => {
-        counter.frames++;
+        if (document.querySelector('[role="progressbar"]')?.checkVisibility()) counter.withBar++;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-    const frames = () => page.evaluate(() => (window as unknown as { frameCounter: { frames: number } }).frameCounter.frames);
+    const framesWithBar = () => page.evaluate(() => (window as unknown as { frameCounter: { withBar: number } }).frameCounter.withBar);
 
     await tapRestore(page);
     await confirmRestore(page);
-    const bar = page.getByRole('progressbar');
-    await expect(bar).toBeVisible();
-    // While the restore runs, frames keep coming.
-    const atBar = await frames();
-    await expect.poll(frames).toBeGreaterThan(atBar + 3);
     await expect(page.getByRole('dialog', { name: 'تم استرجاع قاعدة البيانات' })).toBeVisible({ timeout: 20_000 });
+    const bar = page.getByRole('progressbar');
     await expect(bar).toHaveCount(0);
+    // While the file was checked and the store replaced, the bar was shown and frames kept coming.
+    expect(await framesWithBar()).toBeGreaterThan(3);
     await acknowledge(page, 'تم استرجاع قاعدة البيانات');
     expect(
       await store(page, 'runQuery', "SELECT count(*) AS n, max(_id) AS last, sum(typeof(prine) = 'real') AS reals FROM items"),
-    ).toEqual([{ n: 5000, last: 5000, reals: 5000 }]);
+    ).toEqual([{ n: 30000, last: 30000, reals: 30000 }]);
   });
 
   test('cancelling the file picker changes nothing and shows nothing', async ({ page }) => {
