@@ -6,11 +6,12 @@ import { styled, useTheme } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
-import { textWidth } from '../ui/textWidth';
+import { textWidth, whenWidthsChange } from '../ui/textWidth';
 import { todayText, type DueMark } from './dueMark';
 import { closedTileLooks, MeasurementsTile } from './MeasurementsTile';
 import { OrderMenu } from './OrderMenu';
 import {
+  cardMeasures,
   DUE_TEXTS,
   ONE_LINE_CARD,
   ONE_LINE_CARD_WITH_CUSTOMER,
@@ -130,6 +131,10 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
+// The cards of every list repeat the same texts (kinds, statuses, days, amounts): their boxes are worked out once.
+const measures = cardMeasures(textWidth);
+whenWidthsChange(measures.forget);
+
 /**
  * Each row's card height at a list width, worked out once per row and width. The rows the list asks for beyond those
  * it draws are worked out at idle moments, so a card coming into view while the list is flung measures nothing.
@@ -144,7 +149,7 @@ function cardHeights(showCustomer: boolean, dark: boolean, today: string) {
     listWidth = width;
     const seen = known.get(row);
     if (seen && seen.width === width) return seen.height;
-    const height = orderCardHeight(orderCardTexts(row, today), showCustomer, dark, width, textWidth);
+    const height = orderCardHeight(orderCardTexts(row, today), showCustomer, dark, width, measures);
     known.set(row, { width, height });
     return height;
   };

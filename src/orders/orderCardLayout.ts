@@ -2,7 +2,7 @@
 // so a long list places every card before drawing it.
 import { amountText, cellText, remainderText } from '../data/cellText';
 import type { OrderListRow } from '../data/rows';
-import { fixedBox, paragraphBox, rowBox, wrappedRowHeight, type Paragraph, type TextWidth } from '../ui/flexLines';
+import { fixedBox, rememberedBoxes, rowBox, wrappedRowHeight, type RememberedBoxes, type TextWidth } from '../ui/flexLines';
 import { dueMark, type DueMark } from './dueMark';
 import { orderStatusOf, type OrderStatus } from './orderStatus';
 
@@ -51,6 +51,8 @@ const GAP = 8;
 const ICON = 24;
 const ICON_GAP = 4;
 const MENU_BUTTON = 48;
+const MENU = fixedBox(MENU_BUTTON, MENU_BUTTON);
+const STATUS_ICON = fixedBox(ICON, ICON);
 /** Margin 8 and padding 8 above and below; each rule 4 + 1 + 4; the closed measurements tile 48. */
 const FIXED = 16 + 16 + 9 + 9 + 48;
 
@@ -59,37 +61,53 @@ export const ONE_LINE_CARD = FIXED + MENU_BUTTON + LINE + LINE;
 /** The same with the customer line. */
 export const ONE_LINE_CARD_WITH_CUSTOMER = ONE_LINE_CARD + LINE;
 
-const labeled = ([label, value]: LabeledText): Paragraph => ({
-  runs: [{ text: label }, { text: value }],
-  font: TEXT,
-  lineHeight: LINE,
-});
+/**
+ * What cards are measured with: the texts' widths, and the boxes of their labelled texts worked out from them (the
+ * status name's label is padded on the light paper only).
+ */
+export interface CardMeasures {
+  width: TextWidth;
+  plain: RememberedBoxes;
+  statusLight: RememberedBoxes;
+  /** The widths have changed (a font arrived): the boxes are worked out again. */
+  forget(): void;
+}
+
+export function cardMeasures(width: TextWidth): CardMeasures {
+  const plain = rememberedBoxes(width, TEXT, LINE);
+  const statusLight = rememberedBoxes(width, TEXT, LINE, STATUS_EDGES_LIGHT);
+  return {
+    width,
+    plain,
+    statusLight,
+    forget() {
+      plain.forget();
+      statusLight.forget();
+    },
+  };
+}
 
 /**
  * The card's height in a list `width` pixels wide (the slot's width; the card's content is 32 narrower), texts
- * measured with `measure`. Without a width, the height of a card whose texts fit on their lines.
+ * measured with `measures`. Without a width, the height of a card whose texts fit on their lines.
  */
 export function orderCardHeight(
   texts: OrderCardTexts,
   showCustomer: boolean,
   dark: boolean,
   width: number | undefined,
-  measure: TextWidth,
+  measures: CardMeasures,
 ): number {
   if (width === undefined) return showCustomer ? ONE_LINE_CARD_WITH_CUSTOMER : ONE_LINE_CARD;
   const inner = width - 32;
-  const box = (text: LabeledText) => paragraphBox(labeled(text), measure);
-  const first = wrappedRowHeight([box(texts.kind), box(texts.number), fixedBox(MENU_BUTTON, MENU_BUTTON)], GAP, inner);
-  const statusText = paragraphBox(
-    {
-      runs: [{ text: STATUS_LABEL }, ...(texts.status ? [{ text: texts.status.text, edges: dark ? 0 : STATUS_EDGES_LIGHT }] : [])],
-      font: TEXT,
-      lineHeight: LINE,
-    },
-    measure,
-  );
-  const status = rowBox([fixedBox(ICON, ICON), statusText], ICON_GAP);
-  const due = texts.mark && fixedBox(measure(DUE_TEXTS[texts.mark], DUE_FONT) + DUE_EDGES, DUE_LINE);
+  const box = ([label, value]: LabeledText) => measures.plain.box(label, value);
+  const first = wrappedRowHeight([box(texts.kind), box(texts.number), MENU], GAP, inner);
+  // Without a status, the label alone.
+  const statusText = !texts.status
+    ? measures.plain.box(STATUS_LABEL, '')
+    : (dark ? measures.plain : measures.statusLight).box(STATUS_LABEL, texts.status.text);
+  const status = rowBox([STATUS_ICON, statusText], ICON_GAP);
+  const due = texts.mark && fixedBox(measures.width(DUE_TEXTS[texts.mark], DUE_FONT) + DUE_EDGES, DUE_LINE);
   const delivery = rowBox(due ? [box(texts.delivery), due] : [box(texts.delivery)], GAP);
   const second = wrappedRowHeight([status, delivery], GAP, inner);
   const amounts = wrappedRowHeight(texts.amounts.map(box), GAP, inner);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedBox, paragraphBox, rowBox, wrappedRowHeight, type TextRun } from './flexLines';
+import { fixedBox, paragraphBox, rememberedBoxes, rowBox, wrappedRowHeight, type TextRun } from './flexLines';
 
 // Every character 10 pixels wide: the widths below can be counted by eye.
 const measure = (text: string) => text.length * 10;
@@ -55,5 +55,57 @@ describe('flex rows', () => {
   it('a row is as wide as its items and gaps, and no narrower than their widest words and fixed items', () => {
     const row = rowBox([fixedBox(24, 24), text('aaaa bbbb')], 4);
     expect([row.max, row.min]).toEqual([24 + 4 + 90, 24 + 4 + 40]);
+  });
+});
+
+describe('remembered boxes of a label and its value', () => {
+  const CASES = [
+    // label, value, padding of the value's run
+    ['كم : ', '60', 0],
+    ['كم : ', '60', 12],
+    ['x : ', 'ab cd ef gh', 12],
+    ['x : ', '  a \n\t b  ', 0],
+    ['x :', 'y', 0],
+    ['x : ', '', 0],
+    ['x : ', '', 12],
+    ['', 'aaaa bbbb cccc', 0],
+  ] as const;
+  const WIDTHS = [200, 100, 60, 30, 10];
+  const seen = (box: ReturnType<typeof text>) => [box.max, box.min, ...WIDTHS.map((width) => box.heightAt(width))];
+
+  it.each(CASES)('%j %j padded %d: the box of the same runs', (label, value, edges) => {
+    const boxes = rememberedBoxes(measure, 'f', 24, edges, 3);
+    // Asked twice, among other texts (more than it keeps), the same box as the runs' own.
+    const first = seen(boxes.box(label, value));
+    for (const [other, otherValue] of CASES) boxes.box(other, otherValue);
+    expect([first, seen(boxes.box(label, value))]).toEqual([
+      seen(text(label, { text: value, edges })),
+      seen(text(label, { text: value, edges })),
+    ]);
+  });
+
+  it('texts that differ in their label or their value only have boxes of their own', () => {
+    const boxes = rememberedBoxes(measure, 'f', 24);
+    const pairs = [
+      ['x : ', 'ab'],
+      ['كم : ', 'ab'],
+      ['x : ', 'abc'],
+    ] as const;
+    const asked = pairs.map(([label, value]) => boxes.box(label, value));
+    expect(asked.map(seen)).toEqual(pairs.map(([label, value]) => seen(text(label, value))));
+  });
+
+  it('an empty value without padding is the label alone', () => {
+    expect(seen(rememberedBoxes(measure, 'f', 24).box('x : ', ''))).toEqual(seen(text('x : ')));
+  });
+
+  it('works boxes out again with the new widths once told to forget', () => {
+    let wide = 10;
+    const boxes = rememberedBoxes((t) => t.length * wide, 'f', 24);
+    expect(boxes.box('x : ', 'ab').max).toBe(60);
+    wide = 20;
+    expect(boxes.box('x : ', 'ab').max).toBe(60);
+    boxes.forget();
+    expect(boxes.box('x : ', 'ab').max).toBe(120);
   });
 });

@@ -66,53 +66,143 @@ export interface Box {
   heightAt(width: number): number;
 }
 
+// The boxes are classes, not object literals: a long list makes several per row, and a literal with a getter is
+// slow to make.
+class ParagraphBox implements Box {
+  readonly shrink = 1;
+  readonly max: number;
+  private widest: number | undefined;
+
+  constructor(
+    private readonly words: readonly Word[],
+    private readonly paragraph: Paragraph,
+    private readonly measure: TextWidth,
+  ) {
+    this.max = lineWidth(words, paragraph.font, measure);
+  }
+
+  // Measured only where a row is too narrow for its items (most rows are not).
+  get min(): number {
+    return (this.widest ??= Math.max(0, ...this.words.map((w) => lineWidth([w], this.paragraph.font, this.measure))));
+  }
+
+  heightAt(width: number): number {
+    const { words, paragraph, measure } = this;
+    if (words.length === 0) return 0;
+    if (this.max <= width) return paragraph.lineHeight;
+    let lines = 1;
+    let line: Word[] = [];
+    for (const word of words) {
+      // A word wider than the line stands alone on it (it overflows; paragraphs do not break inside words).
+      if (line.length > 0 && lineWidth([...line, word], paragraph.font, measure) > width) {
+        lines++;
+        line = [word];
+      } else line.push(word);
+    }
+    return lines * paragraph.lineHeight;
+  }
+}
+
 export function paragraphBox(paragraph: Paragraph, measure: TextWidth): Box {
-  const words = wordsOf(paragraph);
-  const max = lineWidth(words, paragraph.font, measure);
-  let min: number | undefined;
+  return new ParagraphBox(wordsOf(paragraph), paragraph, measure);
+}
+
+/** Boxes of paragraphs of a label and its value, remembered by their texts (see `rememberedBoxes`). */
+export interface RememberedBoxes {
+  box(label: string, value: string): Box;
+  /** Empties it: the widths the boxes were worked out from have changed. */
+  forget(): void;
+}
+
+/**
+ * The boxes of paragraphs of a label and its value (the value's run padded `valueEdges`) in one font, remembered by
+ * their texts: the rows of a long list repeat most of theirs (kinds, statuses, days, amounts). Emptied after
+ * `limit` boxes; a list shows few of its rows at a time.
+ */
+export function rememberedBoxes(
+  measure: TextWidth,
+  font: string,
+  lineHeight: number,
+  valueEdges = 0,
+  limit = 20_000,
+): RememberedBoxes {
+  const byLabel = new Map<string, Map<string, Box>>();
+  let size = 0;
   return {
-    max,
-    // Measured only where a row is too narrow for its items (most rows are not).
-    get min() {
-      return (min ??= Math.max(0, ...words.map((w) => lineWidth([w], paragraph.font, measure))));
-    },
-    shrink: 1,
-    heightAt(width) {
-      if (words.length === 0) return 0;
-      if (max <= width) return paragraph.lineHeight;
-      let lines = 1;
-      let line: Word[] = [];
-      for (const word of words) {
-        // A word wider than the line stands alone on it (it overflows; paragraphs do not break inside words).
-        if (line.length > 0 && lineWidth([...line, word], paragraph.font, measure) > width) {
-          lines++;
-          line = [word];
-        } else line.push(word);
+    box(label, value) {
+      let byValue = byLabel.get(label);
+      let box = byValue?.get(value);
+      if (box) return box;
+      if (size >= limit) {
+        byLabel.clear();
+        size = 0;
+        byValue = undefined;
       }
-      return lines * paragraph.lineHeight;
+      if (!byValue) byLabel.set(label, (byValue = new Map()));
+      box = paragraphBox({ runs: [{ text: label }, { text: value, edges: valueEdges }], font, lineHeight }, measure);
+      byValue.set(value, box);
+      size++;
+      return box;
+    },
+    forget() {
+      byLabel.clear();
+      size = 0;
     },
   };
+}
+
+class FixedBox implements Box {
+  readonly shrink = 0;
+
+  constructor(
+    readonly max: number,
+    private readonly height: number,
+  ) {}
+
+  get min(): number {
+    return this.max;
+  }
+
+  heightAt(): number {
+    return this.height;
+  }
 }
 
 /** A box of fixed size that neither shrinks nor wraps (an icon button). */
 export function fixedBox(width: number, height: number): Box {
-  return { max: width, min: width, shrink: 0, heightAt: () => height };
+  return new FixedBox(width, height);
+}
+
+class RowBox implements Box {
+  readonly shrink = 1;
+  readonly max: number;
+  private readonly gaps: number;
+
+  constructor(
+    private readonly items: readonly Box[],
+    gap: number,
+    private readonly minHeight: number,
+  ) {
+    this.gaps = gap * Math.max(0, items.length - 1);
+    this.max = items.reduce((sum, item) => sum + item.max, this.gaps);
+  }
+
+  get min(): number {
+    return this.items.reduce((sum, item) => sum + (item.shrink ? item.min : item.max), this.gaps);
+  }
+
+  heightAt(width: number): number {
+    const { items } = this;
+    const sizes = shrunk(items, width - this.gaps);
+    let height = this.minHeight;
+    for (let i = 0; i < items.length; i++) height = Math.max(height, items[i].heightAt(sizes[i]));
+    return height;
+  }
 }
 
 /** A flex row that does not wrap: items side by side `gap` apart, as high as the highest, none below `minHeight`. */
 export function rowBox(items: readonly Box[], gap: number, minHeight = 0): Box {
-  const gaps = gap * Math.max(0, items.length - 1);
-  return {
-    max: items.reduce((sum, item) => sum + item.max, gaps),
-    get min() {
-      return items.reduce((sum, item) => sum + (item.shrink ? item.min : item.max), gaps);
-    },
-    shrink: 1,
-    heightAt(width) {
-      const sizes = shrunk(items, width - gaps);
-      return Math.max(minHeight, ...items.map((item, i) => item.heightAt(sizes[i])));
-    },
-  };
+  return new RowBox(items, gap, minHeight);
 }
 
 /**

@@ -6,12 +6,22 @@ let contextFont = '';
 const widths = new Map<string, number>();
 // A list of thousands of rows repeats few texts (kinds, statuses, amounts); the rest come and go.
 const REMEMBERED = 20_000;
+const forgetting = new Set<() => void>();
+
+/** `forget` is called when a font arrives: what was worked out from the widths measured before it is stale too. */
+export function whenWidthsChange(forget: () => void): void {
+  forgetting.add(forget);
+}
 
 function drawing(): CanvasRenderingContext2D | null {
   if (context === undefined) {
     context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     // A font that arrives changes what was measured before it.
-    if (typeof document !== 'undefined') document.fonts?.addEventListener('loadingdone', () => widths.clear());
+    if (typeof document !== 'undefined')
+      document.fonts?.addEventListener('loadingdone', () => {
+        widths.clear();
+        for (const forget of forgetting) forget();
+      });
   }
   return context;
 }
