@@ -2,20 +2,27 @@
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { hasPhone, telUrl } from '../platform/phoneLinks';
 import { MENU_GREY } from '../ui/colors';
 import { PLAIN_ICONS } from '../ui/plainIcons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { useBackCloses } from '../ui/pages';
+import { useRowState } from '../ui/useRowState';
 
+/**
+ * A card's menu is handed from customer to customer with the card (a list's slots are reused, and so are the cards of
+ * a new search): it is open only on the customer it was opened on, and closed for good once its card shows another.
+ */
 export function CustomerMenu({
+  customerId,
   customerName,
   tel,
   onShowOrders,
   onEdit,
   onDelete,
 }: {
+  customerId: number;
   /** Names the button for assistive technology. */
   customerName: string;
   /** The stored phone; "اتصال" dials it, and is disabled without one. */
@@ -24,7 +31,7 @@ export function CustomerMenu({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [anchor, setAnchor] = useRowState<HTMLElement>(customerId);
   return (
     <>
       <PlainIconButton label={`قائمة ${customerName}`} hasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
@@ -35,7 +42,7 @@ export function CustomerMenu({
         <OpenCustomerMenu
           anchor={anchor}
           tel={tel}
-          close={() => setAnchor(null)}
+          close={() => setAnchor(undefined)}
           onShowOrders={onShowOrders}
           onEdit={onEdit}
           onDelete={onDelete}

@@ -281,9 +281,10 @@ const CustomerCard = memo(function CustomerCard({
       {pickMode ? (
         PICK_ARROW
       ) : (
-        // The menu keeps a state of its own (open or not): built anew for another customer.
+        // Kept from customer to customer: its button changes its label, and it is open only for the customer it was
+        // opened on.
         <CustomerMenu
-          key={customer.id}
+          customerId={customer.id}
           customerName={customer.name}
           tel={customer.phone}
           onShowOrders={() => actions.showOrders(customer)}
