@@ -6,7 +6,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { customerListStatement } from '../data/customerSearch';
 import { NewCustomerIcon } from '../ui/icons';
 import { PLAIN_ICON_PATHS } from '../ui/plainIcons';
@@ -40,7 +40,9 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
   const pages = usePages();
   const links = useScreenLinks();
   const [loading, setLoading] = useState(true);
-  const [search, setSearch] = useState('');
+  // Whether the search field is empty (the text itself is the field's own).
+  const [searchEmpty, setSearchEmpty] = useState(true);
+  const searchField = useRef<{ show(text: string): void }>(null);
   const paged = usePagedRows<CustomerRow, number>(page, customerRow);
   const { ask, reload } = paged;
 
@@ -60,24 +62,16 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
   const changeSearch = useCallback(
     (text: string) => {
       void searchFor(text);
-      setSearch(text);
+      setSearchEmpty(text === '');
     },
     [searchFor],
-  );
-  // Made again only when the text changes: an answer re-renders the list, not the field.
-  const searchBar = useMemo(
-    () => (
-      <div className="customer-search-bar">
-        <SearchField value={search} onChange={changeSearch} hint="بحث" width={300} rounded={false} capitalizeWords />
-      </div>
-    ),
-    [search, changeSearch],
   );
 
   async function addCustomer() {
     const added = await pages.push<CustomerPick>(<CustomerEditor />);
     if (!added || !page.isOpen()) return;
-    setSearch(added.CustName);
+    searchField.current?.show(added.CustName);
+    setSearchEmpty(added.CustName === '');
     await searchFor(added.CustName);
   }
 
@@ -125,8 +119,8 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
         </Box>
       ) : (
         <>
-          {searchBar}
-          {paged.rows?.count === 0 && search === '' ? (
+          <CustomersSearch onChange={changeSearch} ref={searchField} />
+          {paged.rows?.count === 0 && searchEmpty ? (
             // A shop without any customer yet: say so, and offer the first step.
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
               <Typography>لا يوجد عملاء بعد</Typography>
@@ -154,6 +148,27 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
     </>
   );
 }
+
+/** The search field, holding what is typed itself: a letter renders nothing, only the list follows its read. */
+const CustomersSearch = memo(function CustomersSearch({
+  onChange,
+  ref,
+}: {
+  onChange: (text: string) => void;
+  ref: Ref<{ show(text: string): void }>;
+}) {
+  const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => ({
+    show(text) {
+      if (input.current) input.current.value = text;
+    },
+  }));
+  return (
+    <div className="customer-search-bar">
+      <SearchField inputRef={input} onChange={onChange} hint="بحث" width={300} rounded={false} capitalizeWords />
+    </div>
+  );
+});
 
 /**
  * The customers a search finds. A new search's first cards are shown as soon as their page is read (its LIMIT
@@ -206,7 +221,7 @@ const CustomerListLooks = memo(function CustomerListLooks() {
   return <GlobalStyles styles={CUSTOMER_LIST_LOOKS} />;
 });
 
-// Memoized: typing re-renders the screen at every letter, and the list changes only with its rows.
+// Memoized: the body re-renders as the search field empties or fills, and the list changes only with its rows.
 const CustomerRows = memo(function CustomerRows({
   rows,
   pickMode,

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputBase from '@mui/material/InputBase';
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { Ref } from 'react';
 import { SearchIcon } from './icons';
 
 // Made once: typing re-renders the field at every letter, and the icon never changes.
@@ -14,6 +15,7 @@ const SEARCH_ICON = (
 
 export function SearchField({
   value,
+  inputRef,
   onChange,
   hint,
   width,
@@ -22,7 +24,9 @@ export function SearchField({
   autoFocus = false,
   sx,
 }: {
-  value: string;
+  /** The text shown. Without it the field holds what is typed itself (a letter renders nothing); `inputRef` sets it. */
+  value?: string;
+  inputRef?: Ref<HTMLInputElement>;
   onChange: (text: string) => void;
   hint: string;
   /** A number of pixels, or a CSS width such as '70%'. */
@@ -37,6 +41,7 @@ export function SearchField({
   const input = (
     <InputBase
       value={value}
+      inputRef={inputRef}
       onChange={(event) => onChange(event.target.value)}
       placeholder={hint}
       autoFocus={autoFocus}
