@@ -43,7 +43,7 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
   // Whether the search field is empty (the text itself is the field's own).
   const [searchEmpty, setSearchEmpty] = useState(true);
   const searchField = useRef<{ show(text: string): void }>(null);
-  const paged = usePagedRows<CustomerRow, number>(page, customerRow);
+  const paged = usePagedRows<CustomerRow, number>(page, customerRow, true);
   const { ask, reload } = paged;
 
   const done = useCallback(() => {

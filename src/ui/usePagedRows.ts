@@ -5,6 +5,7 @@
 // scrolling never waits for them. Each page is read into the list's own row type once, as it arrives; the cards
 // are memoized on those rows.
 import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Row } from '../data/createTailorDatabase';
 import { LatestReads, SUPERSEDED } from '../data/latestReads';
 import { PAGE_ROWS, ROWS_IN_ALL, countStatement, firstPageWithCount, pageStatement, pagesOf } from '../data/pagedReads';
@@ -61,8 +62,16 @@ export interface PagedList<T, Extra> {
   shownKey(): string | undefined;
 }
 
-/** `readRow` reads one stored row of the statement into the list's row type (the feature's reader). */
-export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (row: Row) => T): PagedList<T, Extra> {
+/**
+ * `readRow` reads one stored row of the statement into the list's row type (the feature's reader). With `drawAtOnce`,
+ * a new question's first cards are rendered in the task that brought them from the store (faster for the customers'
+ * search; the orders' search with every status came out slower, so their lists leave it off).
+ */
+export function usePagedRows<T, Extra = undefined>(
+  page: PageHandle,
+  readRow: (row: Row) => T,
+  drawAtOnce = false,
+): PagedList<T, Extra> {
   const [reads] = useState(() => new LatestReads());
   const [answer, setAnswer] = useState<Answer<T, Extra> | undefined>(undefined);
   const latest = useRef<Answer<T, Extra> | undefined>(undefined);
@@ -82,16 +91,21 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
   }, []);
 
   const fill = useRef(() => {});
-  /** `asked`: the answer to a question, rendered at once; otherwise pages read for the view, as a transition. */
+  /**
+   * `asked`: the answer to a question, rendered at once; otherwise pages read for the view, as a transition. `drawn`:
+   * a new question's first cards, arrived from the store: rendered in the task that brought them, so no frame is drawn
+   * (and the cards wait for no other task) between their arrival and their render.
+   */
   const show = useCallback(
-    (next: Answer<T, Extra>, asked = false) => {
+    (next: Answer<T, Extra>, asked = false, drawn = false) => {
       if (!page.isOpen()) return;
       latest.current = next;
-      if (asked) setAnswer(next);
+      if (drawn && drawAtOnce) flushSync(() => setAnswer(next));
+      else if (asked) setAnswer(next);
       else startTransition(() => setAnswer(next));
       fill.current();
     },
-    [page],
+    [page, drawAtOnce],
   );
 
   // One read for every page in view not read yet, worked out when it starts; a newer one replaces it while it waits.
@@ -142,7 +156,7 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
           const pages = new Map([[0, await readPage(statement, 0)]]);
           if (!isLatest()) return undefined;
           const count = pages.get(0)!.length;
-          show({ key, statement, count, counted: count < PAGE_ROWS, pages, extra: shown?.extra }, true);
+          show({ key, statement, count, counted: count < PAGE_ROWS, pages, extra: shown?.extra }, true, true);
           const extraValue = await extra();
           const now = latest.current;
           return { count: countOf(extraValue), pages: now?.statement === statement ? now.pages : pages, extra: extraValue };
@@ -157,7 +171,8 @@ export function usePagedRows<T, Extra = undefined>(page: PageHandle, readRow: (r
         (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
         return { count, pages, extra: extraValue };
       });
-      if (result !== SUPERSEDED && result) show({ key, statement, counted: true, ...result }, true);
+      // The cards are new unless the first page was shown already (the list's length and figures follow it).
+      if (result !== SUPERSEDED && result) show({ key, statement, counted: true, ...result }, true, latest.current?.key !== key);
     },
     [reads, readPage, show],
   );
