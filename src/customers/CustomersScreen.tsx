@@ -42,7 +42,7 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
   const [loading, setLoading] = useState(true);
   // Whether the search field is empty (the text itself is the field's own).
   const [searchEmpty, setSearchEmpty] = useState(true);
-  const searchField = useRef<{ show(text: string): void }>(null);
+  const searchInput = useRef<HTMLInputElement>(null);
   const paged = usePagedRows<CustomerRow, number>(page, customerRow, true);
   const { ask, reload } = paged;
 
@@ -70,7 +70,7 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
   async function addCustomer() {
     const added = await pages.push<CustomerPick>(<CustomerEditor />);
     if (!added || !page.isOpen()) return;
-    searchField.current?.show(added.CustName);
+    if (searchInput.current) searchInput.current.value = added.CustName;
     setSearchEmpty(added.CustName === '');
     await searchFor(added.CustName);
   }
@@ -119,7 +119,7 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
         </Box>
       ) : (
         <>
-          <CustomersSearch onChange={changeSearch} ref={searchField} />
+          <CustomersSearch onChange={changeSearch} inputRef={searchInput} />
           {paged.rows?.count === 0 && searchEmpty ? (
             // A shop without any customer yet: say so, and offer the first step.
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
@@ -152,20 +152,14 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
 /** The search field, holding what is typed itself: a letter renders nothing, only the list follows its read. */
 const CustomersSearch = memo(function CustomersSearch({
   onChange,
-  ref,
+  inputRef,
 }: {
   onChange: (text: string) => void;
-  ref: Ref<{ show(text: string): void }>;
+  inputRef: Ref<HTMLInputElement>;
 }) {
-  const input = useRef<HTMLInputElement>(null);
-  useImperativeHandle(ref, () => ({
-    show(text) {
-      if (input.current) input.current.value = text;
-    },
-  }));
   return (
     <div className="customer-search-bar">
-      <SearchField inputRef={input} onChange={onChange} hint="بحث" width={300} rounded={false} capitalizeWords />
+      <SearchField inputRef={inputRef} onChange={onChange} hint="بحث" width={300} rounded={false} capitalizeWords />
     </div>
   );
 });
