@@ -15,6 +15,7 @@ import {
   type OrderListConditions,
   type OrderListScope,
 } from './orderListStatement';
+import { listFilters, listSearches } from '../../test/support/orderListCases';
 
 const shop = (search = ''): OrderListScope => ({ kind: 'shop', search });
 const all = [0, 1, 2];
@@ -124,13 +125,8 @@ describe('a list read a page at a time', () => {
     };
   }
 
-  const searches = ['', 'احمد', 'أحمد', 'ي', '0100', '٠١٠٠', "O'", '%', '_', 'zzz'];
-  const filters: [string, OrderListConditions][] = [
-    ['every status', { statuses: all }],
-    ['the default filters', { statuses: [0, 1] }],
-    ['delivered', { statuses: [2] }],
-    ['a kind and days', { statuses: all, kindId: 3, days: { first: new Date(2024, 2, 1), last: new Date(2024, 2, 3) } }],
-  ];
+  const searches = listSearches;
+  const filters = listFilters;
   const searchCases = filters.flatMap(([name, conditions]) =>
     searches.map((search): [string, string, OrderListConditions] => [name, search, conditions]),
   );

@@ -158,6 +158,70 @@ export function keptOrderTotalsStatement(search: string, conditions: OrderListCo
   };
 }
 
+/**
+ * Over more orders than are kept, the totals are read a piece of the orders at a time (by `_id`, this many at
+ * most), each piece a read of its own: a question asked meanwhile waits for one piece, not for every order.
+ */
+export const PIECE_IDS = 8192;
+/** However far apart the orders' numbers are, the totals are read in at most this many pieces. */
+export const MOST_PIECES = 32;
+
+/** Amounts added piece by piece are exact when each is a whole number of this part of one… */
+const EXACT_PARTS = 1024;
+/** …and all of them together, taken as positive, stay below this (1024 times it is well below 2^53). */
+const EXACT_SPREAD = '1e12';
+
+/**
+ * One row when every amount owed in the store is a whole number of 1/1024ths (whole amounts, halves, quarters…)
+ * and all of them together stay far below 2^53 of those; none otherwise. Then every sum of any of them, taken in
+ * any order, is exact, so totals added piece by piece are the very figure one total() over the list gives.
+ * Kept while the store is unchanged.
+ */
+function exactAmounts(): KeptTable {
+  const exact = `coalesce(max(owed * ${EXACT_PARTS} <> CAST(owed * ${EXACT_PARTS} AS INTEGER)), 0) = 0 AND total(abs(owed)) < ${EXACT_SPREAD}`;
+  return {
+    name: 'shop_exact_amounts',
+    columns: 'exact INTEGER',
+    fill: { sql: `SELECT 1 WHERE (SELECT ${exact} FROM (SELECT ${OWED} AS owed FROM items))` },
+    most: 1,
+  };
+}
+
+/**
+ * What the shop's totals read in pieces needs: `exact` (1 when the amounts may be added piece by piece), the
+ * orders' first and last `_id`, SQLite's count of changed rows (unchanged from piece to piece, or the pieces may
+ * come from different moments of the store) and, with a search, `found`: the customers it finds, as a JSON array.
+ */
+export function orderTotalsPlanStatement(search: string): SqlStatement {
+  const match = search === '' ? undefined : customerMatchCondition(search);
+  return {
+    sql:
+      'SELECT (SELECT count(*) FROM temp.shop_exact_amounts) AS exact, (SELECT min(_id) FROM items) AS first, ' +
+      '(SELECT max(_id) FROM items) AS last, total_changes() AS changes' +
+      (match ? `, (SELECT json_group_array(_id) FROM customers WHERE ${match.sql}) AS found` : ''),
+    params: match?.params ?? [],
+    uses: exactAmounts(),
+  };
+}
+
+/**
+ * `orderTotalsStatement` of the shop's list over the orders whose `_id` is from `from` to before `to`, the search's
+ * customers given as found by the plan (a JSON array), with SQLite's count of changed rows.
+ */
+export function orderTotalsPieceStatement(
+  conditions: OrderListConditions,
+  found: string | undefined,
+  from: number,
+  to: number,
+): SqlStatement {
+  const source = orderListSource({ kind: 'shop', search: '' }, conditions);
+  const inFound = found === undefined ? '' : ' AND items.cust_id IN (SELECT value FROM json_each(?))';
+  return {
+    sql: `SELECT count(*) AS listed, total(${OWED}) AS owed, total_changes() AS changes ${source.sql} AND items._id >= ? AND items._id < ?${inFound}`,
+    params: [...(source.params ?? []), from, to, ...(found === undefined ? [] : [found])],
+  };
+}
+
 /** An amount column that holds a number (a text kept in a REAL column has no amount to add). */
 const isAmount = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
 

@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Row } from '../data/createTailorDatabase';
 import { orderListRow, type GarmentTypeRow, type OrderListRow } from '../data/rows';
-import { tailorDatabase } from '../data/tailorDatabase';
 import type { SqlStatement } from '../platform/sqlite/protocol';
 import { usePage } from '../ui/pages';
 import { usePagedRows, type PagedRows, type Question } from '../ui/usePagedRows';
@@ -66,11 +65,18 @@ export interface OrderList {
   filterControls: OrderFilterControls;
 }
 
+/** Reads a list's totals; undefined when `isLatest` tells another question came first. */
+export type TotalsReader = (
+  conditions: OrderListConditions,
+  search: string,
+  isLatest: () => boolean,
+) => Promise<OrderTotals | undefined>;
+
 /** Statements that read a list's rows kept by the engine for its filters, with the store's statements in reserve. */
 export interface KeptListStatements {
   fits: (conditions: OrderListConditions) => boolean;
   list: (conditions: OrderListConditions, search: string) => SqlStatement;
-  totals: (conditions: OrderListConditions, search: string) => SqlStatement;
+  totals: TotalsReader;
 }
 
 export function useOrderList({
@@ -84,8 +90,8 @@ export function useOrderList({
   initialFilters: () => OrderFilters;
   /** Only called with at least one status ticked. */
   statement: (conditions: OrderListConditions, search: string) => SqlStatement;
-  /** The statement of the list's totals (one row: `listed`, `owed`), run with the same conditions. */
-  totals?: (conditions: OrderListConditions, search: string) => SqlStatement;
+  /** Reads the list's totals, with the same conditions. */
+  totals?: TotalsReader;
   /**
    * The same list and totals read from the rows the engine keeps for the filters: the totals of new filters make
    * them, and typing into the search over the same filters reads them.
@@ -122,16 +128,11 @@ export function useOrderList({
     // search typed over those filters then reads.
     const shown = shownKey();
     const sameFilters = shown !== undefined && (JSON.parse(shown) as string[])[0] === filtersKey;
-    const totalsQuery = kept ? kept.totals(conditions, search) : totalsOf?.(conditions, search);
+    const readTotals = kept ? kept.totals : totalsOf;
     return {
       key,
       statement: kept && sameFilters ? kept.list(conditions, search) : listOf(conditions, search),
-      extra: totalsQuery
-        ? async () => {
-            const [summed] = await tailorDatabase.readRows(totalsQuery);
-            return { listed: Number(summed.listed), owed: Number(summed.owed) };
-          }
-        : undefined,
+      extra: readTotals ? (isLatest) => readTotals(conditions, search, isLatest) : undefined,
       // The totals count the same rows as the list.
       countOf: (totals) => totals.listed,
     };

@@ -40,8 +40,11 @@ export interface Question<Extra> {
   statement: SqlStatement | undefined;
   /** What stands for `extra` when the answer is known to be empty. */
   emptyExtra?: Extra;
-  /** Read with the count and the first page, from the same moment of the store. */
-  extra?: () => Promise<Extra>;
+  /**
+   * Read with the count and the first page. A read of several statements asks `isLatest` between them: once
+   * another question was asked, it reads no further and gives undefined (nothing is shown).
+   */
+  extra?: (isLatest: () => boolean) => Promise<Extra | undefined>;
   /** How many rows the statement gives, when `extra` tells it anyway (saves a second pass). */
   countOf?: (extra: Extra) => number;
 }
@@ -157,18 +160,22 @@ export function usePagedRows<T, Extra = undefined>(
           if (!isLatest()) return undefined;
           const count = pages.get(0)!.length;
           show({ key, statement, count, counted: count < PAGE_ROWS, pages, extra: shown?.extra }, true, true);
-          const extraValue = await extra();
+          const extraValue = await extra(isLatest);
+          if (extraValue === undefined) return undefined;
           const now = latest.current;
           return { count: countOf(extraValue), pages: now?.statement === statement ? now.pages : pages, extra: extraValue };
         }
-        // Issued together: the store answers them in order, from the same data.
-        const extraRead = extra?.();
+        // Issued together: the store answers them in the order they were posted.
+        const extraRead = extra?.(isLatest);
         const countRead = extraRead && countOf ? undefined : tailorDatabase.readRows(countStatement(statement));
         const pageReads = pageNumbers.map((n) => readPage(statement, n));
         const extraValue = extraRead ? await extraRead : undefined;
-        const count = countRead ? Number((await countRead)[0].n) : countOf!(extraValue as Extra);
+        const counted = countRead ? Number((await countRead)[0].n) : undefined;
         const pages = new Map<number, T[]>();
         (await Promise.all(pageReads)).forEach((rows, i) => pages.set(pageNumbers[i], rows));
+        // Replaced by another question while its extra was read.
+        if (extraRead && extraValue === undefined) return undefined;
+        const count = counted ?? countOf!(extraValue as Extra);
         return { count, pages, extra: extraValue };
       });
       // The cards are new unless the first page was shown already (the list's length and figures follow it).

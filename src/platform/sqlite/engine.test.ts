@@ -111,4 +111,20 @@ describe('kept tables', () => {
     await client.run({ sql: 'INSERT INTO t VALUES (4)' });
     expect((await client.run(readKept(kept(3), otherwise))).rows).toEqual([['all 4']]);
   });
+  it('is not made again for the making of another kept table', async () => {
+    const client = await openMemoryClient();
+    await client.run({ sql: 'CREATE TABLE t (x INTEGER)' });
+    await client.run({ sql: 'INSERT INTO t VALUES (1), (2)' });
+    // Each making draws anew, so a table made again would hold another number.
+    const drawn = (name: string): SqlStatement => ({
+      sql: `SELECT r FROM temp.${name}`,
+      uses: { name, columns: 'r INTEGER', fill: { sql: 'SELECT random() FROM t LIMIT 1' }, most: 10 },
+    });
+    const first = (await client.run(drawn('kept_a'))).rows;
+    const second = (await client.run(drawn('kept_b'))).rows;
+    expect((await client.run(drawn('kept_a'))).rows).toEqual(first);
+    expect((await client.run(drawn('kept_b'))).rows).toEqual(second);
+    await client.run({ sql: 'INSERT INTO t VALUES (3)' });
+    expect((await client.run(drawn('kept_a'))).rows).not.toEqual(first);
+  });
 });

@@ -32,6 +32,8 @@ export class SqlEngine {
   private writes = 0;
   /** The kept tables made, each with its definition and the store's state it was made from. */
   private readonly kept = new Map<string, { definition: string; writes: number; changes: bigint; tooLong: boolean }>();
+  /** Rows changed by making kept tables, left out of the store's count of changes: making one never stales another. */
+  private keptChanges = 0n;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -148,10 +150,11 @@ export class SqlEngine {
   private keep(table: KeptTable): boolean {
     const definition = JSON.stringify([table.columns, table.fill.sql, table.fill.params ?? [], table.most]);
     const made = this.kept.get(table.name);
-    if (made && made.definition === definition && made.writes === this.writes && made.changes === this.totalChanges()) {
+    if (made && made.definition === definition && made.writes === this.writes && made.changes === this.storeChanges()) {
       return !made.tooLong;
     }
     this.kept.delete(table.name);
+    const before = this.totalChanges();
     const name = `temp.${quoteIdentifier(table.name)}`;
     this.db.exec(`DROP TABLE IF EXISTS ${name}`);
     this.db.exec(`CREATE TABLE ${name} (${table.columns})`);
@@ -166,10 +169,16 @@ export class SqlEngine {
       fill.finalize();
     }
     if (tooLong) this.db.exec(`DELETE FROM ${name}`);
+    this.keptChanges += this.totalChanges() - before;
     if (this.sqlite3.capi.sqlite3_get_autocommit(this.db.pointer!) !== 0) {
-      this.kept.set(table.name, { definition, writes: this.writes, changes: this.totalChanges(), tooLong });
+      this.kept.set(table.name, { definition, writes: this.writes, changes: this.storeChanges(), tooLong });
     }
     return !tooLong;
+  }
+
+  /** SQLite's count of changed rows, less those of the kept tables. */
+  private storeChanges(): bigint {
+    return this.totalChanges() - this.keptChanges;
   }
 
   private totalChanges(): bigint {
