@@ -324,6 +324,46 @@ test.describe('orders screen', () => {
     }
   });
 
+  test('over more orders than are kept, the totals are read in pieces: a search typed meanwhile reads none of the rest', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await store(page, 'runBatch', [
+      { sql: "INSERT INTO customers (_id, name, tel, addres) VALUES (1, 'سعيد', '', ''), (2, 'علي', '', '')", params: [] },
+      {
+        // 6,000 orders numbered 3 to 18,000 (three pieces), odd ones علي's, one in three delivered, each owing 10.25.
+        sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 6000)
+              INSERT INTO items (_id, cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+              SELECT 3 * i, 1 + i % 2, 'قميص', 1, 'كم,60', 10.25, 0, i % 3, '2024-05-01 00:00:00.000' FROM n`,
+        params: [],
+      },
+    ]);
+    await openOrders(page);
+    await expect(totalsLine(page)).toHaveText('الباقي: 41000.0عدد: 4000');
+    await page.getByRole('button', { name: 'الفلاتر' }).click();
+    const PIECE =
+      "SELECT count(*) AS listed, total(CASE WHEN items.stutus <> 2 AND typeof(items.prine) IN ('integer', 'real') AND typeof(items.cash) IN ('integer', 'real') THEN items.prine - items.cash END) AS owed, total_changes()";
+    const pieces = async () => (await readProbe(page)).statements.filter((sql) => sql.startsWith(PIECE)).length;
+
+    await watchStore(page);
+    await statusBox(page, 'تم التسليم').check();
+    await expect(totalsLine(page)).toHaveText('الباقي: 41000.0عدد: 6000');
+    expect(await pieces()).toBe(3);
+
+    await statusBox(page, 'تم التسليم').uncheck();
+    await expect(totalsLine(page)).toHaveText('الباقي: 41000.0عدد: 4000');
+    await setProbe(page, { hold: PIECE });
+    await statusBox(page, 'تم التسليم').check();
+    await expect.poll(async () => (await readProbe(page)).held).toBe(1);
+    await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('علي');
+    await setProbe(page, { hold: null });
+    await releaseHeld(page);
+    await expect(totalsLine(page)).toHaveText('الباقي: 20500.0عدد: 3000');
+    await expect.poll(async () => (await shownNumbers(page)).slice(0, 3)).toEqual([3, 9, 15]);
+    // One piece of every status, then the search's three.
+    expect(await pieces()).toBe(7);
+  });
+
   test('the search matches anywhere in the name, takes a quote mark as a character, and lists again when emptied', async ({
     page,
   }) => {
