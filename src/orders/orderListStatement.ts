@@ -182,7 +182,8 @@ function exactAmounts(): KeptTable {
   return {
     name: 'shop_exact_amounts',
     columns: 'exact INTEGER',
-    fill: { sql: `SELECT 1 WHERE (SELECT ${exact} FROM (SELECT ${OWED} AS owed FROM items))` },
+    // Over the orders that owe anything, tested once each (the amount is read three times).
+    fill: { sql: `SELECT 1 WHERE (SELECT ${exact} FROM (SELECT items.prine - items.cash AS owed FROM items WHERE ${OWING}))` },
     most: 1,
   };
 }
@@ -234,8 +235,10 @@ export function orderTotalsStatement(scope: OrderListScope, conditions: OrderLis
   return { sql: `SELECT count(*) AS listed, total(${OWED}) AS owed ${source.sql}`, params: source.params };
 }
 
-/** What one order adds to the money owed: price less paid, while not delivered and both are amounts. */
-const OWED = `CASE WHEN items.stutus <> ${DELIVERED.code} AND ${isAmount('items.prine')} AND ${isAmount('items.cash')} THEN items.prine - items.cash END`;
+/** Whether an order owes anything: not delivered, and price and paid both amounts. */
+const OWING = `items.stutus <> ${DELIVERED.code} AND ${isAmount('items.prine')} AND ${isAmount('items.cash')}`;
+/** What one order adds to the money owed: price less paid, while it owes anything. */
+const OWED = `CASE WHEN ${OWING} THEN items.prine - items.cash END`;
 
 /**
  * For the shop's orders of these statuses: `due`, how many are to be delivered on `today` ("yyyy-MM-dd"),
