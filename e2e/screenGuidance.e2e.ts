@@ -20,6 +20,18 @@ test.describe('empty states say what to do', () => {
     await page.getByRole('textbox', { name: 'بحث' }).fill('غير موجود');
     await expect(page.getByRole('list', { name: 'العملاء' }).getByText('سامي')).toHaveCount(0);
     await expect(page.getByText('لا يوجد عملاء بعد')).toHaveCount(0);
+
+    // Cleared, the list comes back without the message ever showing while everyone is read.
+    await page.evaluate(() => {
+      const watched = window as unknown as { emptyShopShown?: boolean };
+      watched.emptyShopShown = false;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('لا يوجد عملاء بعد')) watched.emptyShopShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByRole('textbox', { name: 'بحث' }).fill('');
+    await expect(page.getByRole('list', { name: 'العملاء' }).getByText('سامي', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { emptyShopShown?: boolean }).emptyShopShown)).toBe(false);
   });
 
   test('picking a customer for an order, an empty shop says so without a second way to add one', async ({ page }) => {

@@ -120,8 +120,9 @@ function CustomersBody({ pickMode, ref }: { pickMode: boolean; ref: Ref<{ addCus
       ) : (
         <>
           <CustomersSearch onChange={changeSearch} inputRef={searchInput} />
-          {paged.rows?.count === 0 && searchEmpty ? (
-            // A shop without any customer yet: say so, and offer the first step.
+          {paged.rows?.count === 0 && paged.rows.key === '' && searchEmpty ? (
+            // A shop without any customer yet: say so, and offer the first step. (Told by the answer to the empty
+            // search: as the field empties, the answer shown is still the old search's until everyone is read.)
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
               <Typography>لا يوجد عملاء بعد</Typography>
               {!pickMode && (
