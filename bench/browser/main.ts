@@ -477,9 +477,16 @@ async function backups(page: Page, samples: Samples, profileDir: string, cdp: CD
   add(samples, 'backup.identical', written === backupHash ? 1 : 0);
 }
 
-/** One customer's orders and the delete question, without and with an index on items(cust_id). */
+/**
+ * One customer's orders and the delete question, without and with an index on items(cust_id) (a build that makes the
+ * index itself has it dropped for the first round and gets it back after).
+ */
 async function customersOrders(page: Page, samples: Samples, customerBox: Locator, rate: number) {
   log(`  ${rate}×: one customer's orders`);
+  const buildsIndex = await page.evaluate(async () => {
+    const store = (window as never as { qumasolStore?: { runQuery(sql: string): Promise<unknown[]> } }).qumasolStore;
+    return ((await store?.runQuery("SELECT name FROM sqlite_schema WHERE name = 'items_cust_id'")) ?? []).length > 0;
+  });
   for (const indexed of [false, true]) {
     await runSql(page, indexed ? CUSTOMER_INDEX : DROP_CUSTOMER_INDEX);
     const suffix = indexed ? 'Indexed' : '';
@@ -519,7 +526,7 @@ async function customersOrders(page: Page, samples: Samples, customerBox: Locato
       ),
     );
   }
-  await runSql(page, DROP_CUSTOMER_INDEX);
+  await runSql(page, buildsIndex ? CUSTOMER_INDEX : DROP_CUSTOMER_INDEX);
 }
 
 const FLICK_PX = 4000;

@@ -52,6 +52,6 @@ export const backupDocumentReads: SqlStatement[] = [
   ...backupTables.map((table) => ({ sql: `SELECT octet_length(${tableJson(table)}) FROM ${quoteName(table)}` })),
 ];
 
-/** The index that item filters by customer could use; the schema has none. */
+/** The index that item filters by customer use (the tables' statements make none; the app makes it at open). */
 export const CUSTOMER_INDEX = 'CREATE INDEX IF NOT EXISTS items_cust_id ON items (cust_id)';
 export const DROP_CUSTOMER_INDEX = 'DROP INDEX IF EXISTS items_cust_id';

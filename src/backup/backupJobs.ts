@@ -19,6 +19,7 @@ import {
 } from './backupCodec';
 import { RecordedRows, readPlainDocument } from './documentBytes';
 import { writeBackupDocumentBytes, writeBackupDocumentPieces } from './sqlDocument';
+import { withIndexesMadeAnew } from './indexesMadeAnew';
 import { countShop, restoreFromStoreFile } from './storeFileRestore';
 
 const USER_VERSION: SqlStatement = { sql: 'PRAGMA user_version' };
@@ -178,7 +179,10 @@ export async function restoreFromBackup(
     }
     try {
       if (backup.plain) writePlainDocument(engine, backup.plain);
-      else engine.batch(backup.statements ?? writeStatements(backup.tables!));
+      else {
+        const statements = backup.statements ?? writeStatements(backup.tables!);
+        engine.inTransaction(() => withIndexesMadeAnew(engine, () => statements.forEach((statement) => engine.run(statement))));
+      }
     } catch (error) {
       return { outcome: 'refused', message: errorText(error) };
     }
@@ -198,22 +202,24 @@ function writePlainDocument(engine: SqlEngine, plain: PlainBackup): void {
   const held = plain.held ?? engine.holdBytes(plain.bytes);
   try {
     engine.bulkWrite((writer) =>
-      plain.rows.replay({
-        table(table) {
-          writer.exec(`DELETE FROM ${quoteName(table)}`);
-          const columns: readonly string[] = TABLE_COLUMNS[table];
-          const insert = writer.prepare(
-            `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-          );
-          return {
-            null: (column) => insert.bindNull(column + 1),
-            number: (column, value) => insert.bindNumber(column + 1, value),
-            textAt: (column, start, length) => insert.bindTextAt(column + 1, held.address + start, length),
-            text: (column, value) => insert.bindText(column + 1, value),
-            row: () => insert.step(),
-          };
-        },
-      }),
+      withIndexesMadeAnew(engine, () =>
+        plain.rows.replay({
+          table(table) {
+            writer.exec(`DELETE FROM ${quoteName(table)}`);
+            const columns: readonly string[] = TABLE_COLUMNS[table];
+            const insert = writer.prepare(
+              `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+            );
+            return {
+              null: (column) => insert.bindNull(column + 1),
+              number: (column, value) => insert.bindNumber(column + 1, value),
+              textAt: (column, start, length) => insert.bindTextAt(column + 1, held.address + start, length),
+              text: (column, value) => insert.bindText(column + 1, value),
+              row: () => insert.step(),
+            };
+          },
+        }),
+      ),
     );
   } finally {
     held.release();

@@ -1,6 +1,7 @@
 // A store put back from a copy of its own database file (a safety copy), beside the engine: the copy is
 // attached read-only, checked, and its rows copied over the store's by SQLite itself in one transaction.
 import { TABLE_COLUMNS, backupTables, quoteName, type TableName } from '../data/schema';
+import { withIndexesMadeAnew } from './indexesMadeAnew';
 import { errorText } from '../platform/errorText';
 import type { SqlEngine } from '../platform/sqlite/engine';
 import type { BackupSource, RestoreReport, ShopCounts } from '../platform/sqlite/protocol';
@@ -60,15 +61,17 @@ export async function restoreFromStoreFile(
         return { outcome: 'checked', inFile: { customers, orders, kinds }, inStore: countShop(engine), prepared: 0 };
       }
       try {
-        engine.inTransaction(() => {
-          for (const table of backupTables) {
-            const columns = TABLE_COLUMNS[table].map(quoteName).join(', ');
-            engine.run({ sql: `DELETE FROM main.${quoteName(table)}` });
-            engine.run({
-              sql: `INSERT INTO main.${quoteName(table)} (${columns}) SELECT ${columns} FROM ${COPY}.${quoteName(table)}`,
-            });
-          }
-        });
+        engine.inTransaction(() =>
+          withIndexesMadeAnew(engine, () => {
+            for (const table of backupTables) {
+              const columns = TABLE_COLUMNS[table].map(quoteName).join(', ');
+              engine.run({ sql: `DELETE FROM main.${quoteName(table)}` });
+              engine.run({
+                sql: `INSERT INTO main.${quoteName(table)} (${columns}) SELECT ${columns} FROM ${COPY}.${quoteName(table)}`,
+              });
+            }
+          }),
+        );
       } catch (error) {
         return { outcome: 'refused', message: errorText(error) };
       }

@@ -11,7 +11,7 @@ import type {
   StatementResult,
 } from '../platform/sqlite/protocol';
 import { customerListStatement } from './customerSearch';
-import { DATABASE_VERSION, createTables, insertStatement, quoteName } from './schema';
+import { DATABASE_VERSION, createIndexStatements, createTables, insertStatement, quoteName } from './schema';
 import { errorText } from '../platform/errorText';
 
 export type Row = Record<string, SqlValue>;
@@ -65,7 +65,7 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
         publish();
       });
       try {
-        await client.open({ version: DATABASE_VERSION, creation: createTables() });
+        await client.open({ version: DATABASE_VERSION, creation: createTables(), upkeep: createIndexStatements() });
       } catch (error) {
         // A client left open would keep its hold on the file, and the next try's client could not open it.
         client.close();

@@ -44,6 +44,19 @@ export function insertStatement(table: string, values: Record<string, unknown>, 
   return { sql, params: keys.map((key) => values[key] as never) };
 }
 
+/**
+ * The store's indexes: one customer's orders, their counts and their deletion find them without reading every
+ * order. A backup carries rows only, so an index is no part of a file's shape: each is made at open where missing,
+ * and a restore makes it anew once the rows are in (one sort, not an entry placed for each row).
+ */
+const STORE_INDEXES: readonly { name: string; on: string }[] = [{ name: 'items_cust_id', on: 'items (cust_id)' }];
+
+export const createIndexStatements = (): SqlStatement[] =>
+  STORE_INDEXES.map(({ name, on }) => ({ sql: `CREATE INDEX IF NOT EXISTS ${quoteName(name)} ON ${on}` }));
+
+export const dropIndexStatements = (): SqlStatement[] =>
+  STORE_INDEXES.map(({ name }) => ({ sql: `DROP INDEX IF EXISTS ${quoteName(name)}` }));
+
 /** The creation step: the four tables, then the two seed kinds. */
 export function createTables(): SqlStatement[] {
   return [

@@ -58,6 +58,26 @@ describe('opening a database file', () => {
     expect((await client.run({ sql: 'SELECT x FROM t' })).rows).toEqual([['seed']]);
   });
 
+  it('runs the upkeep at every open of a file of its version, and never on another version', async () => {
+    const upkeep = [{ sql: 'CREATE INDEX IF NOT EXISTS t_x ON t (x)' }];
+    const indexes = async (client: Awaited<ReturnType<typeof openMemoryClient>>) =>
+      (await client.run({ sql: "SELECT name FROM sqlite_schema WHERE type = 'index'" })).rows;
+    const made = await openMemoryClient();
+    await made.open({ ...options, upkeep });
+    expect(await indexes(made)).toEqual([['t_x']]);
+
+    const older = await openMemoryClient();
+    await older.open(options);
+    expect(await indexes(older)).toEqual([]);
+    expect(await older.open({ ...options, upkeep })).toEqual({ created: false, userVersion: 1 });
+    expect(await indexes(older)).toEqual([['t_x']]);
+
+    const other = await openMemoryClient();
+    await other.open({ ...options, version: 2 });
+    expect(await other.open({ ...options, upkeep })).toEqual({ created: false, userVersion: 2 });
+    expect(await indexes(other)).toEqual([]);
+  });
+
   it('refuses a file with tables but no version, and leaves its rows as they are', async () => {
     const client = await openMemoryClient();
     await client.run({ sql: 'CREATE TABLE customers (name)' });

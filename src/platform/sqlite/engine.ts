@@ -57,14 +57,21 @@ export class SqlEngine {
 
   open(options: OpenOptions): OpenResult {
     const current = this.userVersion();
-    if (current !== 0) return { created: false, userVersion: current };
-    // Version 0 with tables in it is a store this app cannot read, never a new one to build over.
-    if (this.schemaObjectCount() > 0) throw new StoreUnreadableError('the database file holds tables but no version');
-    this.inTransaction(() => {
-      for (const statement of options.creation) this.run(statement);
-      this.run({ sql: `PRAGMA user_version = ${Math.trunc(options.version)}` });
-    });
-    return { created: true, userVersion: this.userVersion() };
+    const created = current === 0;
+    if (created) {
+      // Version 0 with tables in it is a store this app cannot read, never a new one to build over.
+      if (this.schemaObjectCount() > 0) throw new StoreUnreadableError('the database file holds tables but no version');
+      this.inTransaction(() => {
+        for (const statement of options.creation) this.run(statement);
+        this.run({ sql: `PRAGMA user_version = ${Math.trunc(options.version)}` });
+      });
+    }
+    const userVersion = this.userVersion();
+    // A file of another version is left exactly as it is.
+    if (userVersion === Math.trunc(options.version) && options.upkeep?.length) {
+      this.inTransaction(() => options.upkeep!.forEach((statement) => this.run(statement)));
+    }
+    return { created, userVersion };
   }
 
   run(statement: SqlStatement, options: RunOptions = { withTypes: true }): StatementResult {

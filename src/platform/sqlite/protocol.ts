@@ -73,6 +73,11 @@ export interface OpenOptions {
   version: number;
   /** Run once, in one transaction with setting the version, when the file is new (user version 0). */
   creation: readonly SqlStatement[];
+  /**
+   * Run at every open of a file of the target version, after any creation: what every file must hold that one made
+   * earlier may lack (an index, made where missing).
+   */
+  upkeep?: readonly SqlStatement[];
 }
 
 export interface OpenResult {
