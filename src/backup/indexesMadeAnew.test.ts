@@ -51,6 +51,19 @@ describe("the store's index across a restore", () => {
     await expectIndexServing(db, 2, ofCustomerTwo);
   });
 
+  it('is made once the restore is answered, at the next quiet moment', async () => {
+    const client = await openMemoryClient();
+    const db = createTailorDatabase(() => Promise.resolve(client));
+    await db.connection();
+    const indexes = () => client.engine.run({ sql: "SELECT name FROM sqlite_schema WHERE type = 'index'" }).rows;
+    expect(await db.restoreBackup(await encodeBackup(PLAIN, KEY), KEY)).toEqual({ outcome: 'restored' });
+    // Looked at beside the requests: not yet made as the answer comes, made without any request after it.
+    expect(indexes()).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(indexes()).toEqual([['items_cust_id']]);
+    await expectIndexServing(db, 2, 10);
+  });
+
   it('is made anew for the rows of a copy of the database file', async () => {
     const source = await openStore();
     expect(await source.restoreBackup(await encodeBackup(PLAIN, KEY), KEY)).toEqual({ outcome: 'restored' });

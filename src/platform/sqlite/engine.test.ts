@@ -48,6 +48,18 @@ describe('reading results', () => {
   });
 });
 
+describe('statements left for later', () => {
+  it('run before the next request, and one that fails is logged without failing it', async () => {
+    const client = await openMemoryClient();
+    await client.run({ sql: 'CREATE TABLE t (x)' });
+    client.engine.later([{ sql: 'INSERT INTO nowhere VALUES (1)' }, { sql: 'INSERT INTO t VALUES (1)' }]);
+    expect((await client.run({ sql: 'SELECT x FROM t' })).rows).toEqual([[1]]);
+    // Run once only.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect((await client.run({ sql: 'SELECT count(*) FROM t' })).rows).toEqual([[1]]);
+  });
+});
+
 describe('opening a database file', () => {
   const options = { version: 1, creation: [{ sql: 'CREATE TABLE t (x)' }, { sql: "INSERT INTO t VALUES ('seed')" }] };
 

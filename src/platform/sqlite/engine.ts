@@ -1,5 +1,6 @@
 // Runs requests on an open sqlite3 database handle. Synchronous; the worker and the in-memory client wrap it.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { logError } from '../log';
 import { registerSearchFunctions } from './searchFunctions';
 import {
   decodeResult,
@@ -35,11 +36,37 @@ export class SqlEngine {
   /** Rows changed by making kept tables, left out of the store's count of changes: making one never stales another. */
   private keptChanges = 0n;
 
+  /** What `later` left to run. */
+  private leftForLater: SqlStatement[] = [];
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     registerSearchFunctions(sqlite3, db);
+  }
+
+  /**
+   * Runs `statements` once the request at hand has been answered: at the next quiet moment, or before the next
+   * request, whichever comes first. Only for what speeds reads up (an index made anew): a crash before it changes
+   * no answer, and the next open makes it anyway. A failure is logged, never passed to a request.
+   */
+  later(statements: readonly SqlStatement[]): void {
+    this.leftForLater.push(...statements);
+    setTimeout(() => this.catchUp(), 0);
+  }
+
+  /** Runs what `later` left; called before each request. */
+  catchUp(): void {
+    const due = this.leftForLater;
+    this.leftForLater = [];
+    for (const statement of due) {
+      try {
+        this.run(statement);
+      } catch (error) {
+        logError(error);
+      }
+    }
   }
 
   handle(request: SyncEngineRequest): EngineReply {

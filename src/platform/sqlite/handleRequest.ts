@@ -22,6 +22,7 @@ function jobs(): EngineJobs {
 }
 
 export function handleRequest(engine: SqlEngine, request: EngineRequest): EngineReply | Promise<EngineReply> {
+  engine.catchUp();
   switch (request.kind) {
     case 'makeBackup':
       return request.asFile ? jobs().makeBackupFile(engine, request.keyText) : jobs().makeBackup(engine, request.keyText);
