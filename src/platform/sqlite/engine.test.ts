@@ -84,6 +84,14 @@ describe('opening a database file', () => {
     expect(await older.open({ ...options, upkeep })).toEqual({ created: false, userVersion: 1 });
     expect(await indexes(older)).toEqual([['t_x']]);
 
+    // One that cannot be done leaves the file open, as it was.
+    const failing = await openMemoryClient();
+    await failing.open(options);
+    const badUpkeep = [{ sql: 'CREATE INDEX IF NOT EXISTS t_x ON t (x)' }, { sql: 'CREATE INDEX u_y ON nowhere (y)' }];
+    expect(await failing.open({ ...options, upkeep: badUpkeep })).toEqual({ created: false, userVersion: 1 });
+    expect(await indexes(failing)).toEqual([]);
+    expect((await failing.run({ sql: 'SELECT x FROM t' })).rows).toEqual([['seed']]);
+
     const other = await openMemoryClient();
     await other.open({ ...options, version: 2 });
     expect(await other.open({ ...options, upkeep })).toEqual({ created: false, userVersion: 2 });

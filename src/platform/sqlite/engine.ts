@@ -94,9 +94,14 @@ export class SqlEngine {
       });
     }
     const userVersion = this.userVersion();
-    // A file of another version is left exactly as it is.
+    // A file of another version is left exactly as it is. The upkeep only speeds reads up: a file it cannot be
+    // done on (no room left for an index) opens all the same.
     if (userVersion === Math.trunc(options.version) && options.upkeep?.length) {
-      this.inTransaction(() => options.upkeep!.forEach((statement) => this.run(statement)));
+      try {
+        this.inTransaction(() => options.upkeep!.forEach((statement) => this.run(statement)));
+      } catch (error) {
+        logError(error);
+      }
     }
     return { created, userVersion };
   }

@@ -75,7 +75,8 @@ export interface OpenOptions {
   creation: readonly SqlStatement[];
   /**
    * Run at every open of a file of the target version, after any creation: what every file must hold that one made
-   * earlier may lack (an index, made where missing).
+   * earlier may lack (an index, made where missing). Only what speeds reads up: a failure is logged, and the file
+   * opens all the same.
    */
   upkeep?: readonly SqlStatement[];
 }
