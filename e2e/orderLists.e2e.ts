@@ -1270,3 +1270,124 @@ test('scrolled far down, a new search shows its first cards at the top and stays
     expect(frames).toEqual([`0 طلب رقم ${first[0]} 8`]);
   }
 });
+
+test.describe('a list of 3,000 orders read a page at a time', () => {
+  // Every card's texts fit on their lines: each card is as high as one still being read, so a place in the list
+  // tells the order there.
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await window.qumasolStore!.runBatch([
+        {
+          sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 7)
+                INSERT INTO customers (name, tel, addres) SELECT 'عميل ' || i, '', '' FROM n`,
+          params: [],
+        },
+        {
+          sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+                INSERT INTO items (cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+                SELECT 1 + i % 7, 'قميص', 1, 'كم,60', 150, 50, i % 2, '2031-05-01 00:00:00.000' FROM n`,
+          params: [],
+        },
+      ]);
+    });
+  });
+
+  /** The orders screen's statement for its first filters, as it stands: the ids in its order. */
+  const listed = async (page: Page) =>
+    (
+      await store<Row[]>(
+        page,
+        'runQuery',
+        'SELECT items._id FROM items INNER JOIN customers ON customers._id = items.cust_id WHERE items.stutus IN (?,?)',
+        [0, 1],
+      )
+    ).map((row) => row._id as number);
+
+  /** Where the list is scrolled to, and the order of the card at the top of its window. */
+  const atTop = (list: Locator) =>
+    list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const card = [...element.querySelectorAll('[role=article]')].find((article) => {
+        const slot = article.parentElement!.getBoundingClientRect();
+        return slot.top <= top && slot.bottom > top;
+      });
+      return { scrolled: element.scrollTop, id: Number(card?.getAttribute('aria-label')?.replace('طلب رقم ', '')) };
+    });
+
+  async function opened(page: Page) {
+    await openOrders(page);
+    const list = page.getByRole('list', { name: 'الطلبات' });
+    await expect(totalsLine(page)).toContainText('عدد: 3000');
+    const row = await list.evaluate((element) => element.querySelector('[role=listitem]')!.getBoundingClientRect().height);
+    return { list, row };
+  }
+
+  test('it is as tall as its rows; flung and jumped past the cards read, no frame leaves its window blank', async ({ page }) => {
+    const full = await listed(page);
+    const { list, row } = await opened(page);
+    expect(await list.evaluate((element) => element.scrollHeight)).toBe(3000 * row);
+
+    // Frame by frame, scrolled as far as a fast fling goes, then as far as drags of the scroll bar, then once near the
+    // end: every frame has the list's window filled with its rows (cards, or slots of rows still being read).
+    const gaps = await list.evaluate(async (element) => {
+      const seen: string[] = [];
+      for (let frame = 0; frame < 30; frame++) {
+        element.scrollTop += frame < 20 ? 2_500 : frame < 29 ? 20_000 : 390_000;
+        await new Promise(requestAnimationFrame);
+        const window = element.getBoundingClientRect();
+        const slots = [...element.querySelectorAll('[role=listitem]')]
+          .map((slot) => slot.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        let filled = window.top;
+        for (const slot of slots) if (slot.top <= filled + 0.5) filled = Math.max(filled, slot.bottom);
+        if (filled < window.bottom - 0.5) seen.push(`${element.scrollTop}: ${filled - window.top} of ${window.height}`);
+      }
+      return seen;
+    });
+    expect(gaps).toEqual([]);
+    await expect.poll(() => atTop(list)).toEqual({ scrolled: 620_000, id: full[Math.floor(620_000 / row)] });
+    expect(await list.evaluate((element) => element.scrollHeight)).toBe(3000 * row);
+
+    // From the keyboard, to the end: the last order of the statement at the bottom of the window.
+    await orderCard(page, (await atTop(list)).id)
+      .getByRole('button', { name: 'قائمة الطلب' })
+      .focus();
+    await page.keyboard.press('End');
+    await expect.poll(async () => (await shownNumbers(page)).at(-1)).toBe(full.at(-1));
+    await expect(orderCard(page, full.at(-1)!)).toBeInViewport();
+    expect(await list.evaluate((element) => element.scrollTop + element.clientHeight)).toBe(3000 * row);
+  });
+
+  test('a reload that lists fewer orders keeps the place, or ends the list sooner, at the height of the rows left', async ({
+    page,
+  }) => {
+    const { list, row } = await opened(page);
+    await list.evaluate((element) => element.scrollTo(0, 300_000));
+    const place = Math.floor(300_000 / row);
+    // The card under the top one, whole inside the window.
+    await expect.poll(async () => (await atTop(list)).id).toBe((await listed(page))[place]);
+    const marked = (await listed(page))[place + 1];
+    await chooseFromOrderMenu(page, marked, 'تم التسليم للعميل');
+    await expect(orderCard(page, marked)).toHaveCount(0);
+    expect(await list.evaluate((element) => element.scrollHeight)).toBe(2999 * row);
+    let full = await listed(page);
+    expect(full).toHaveLength(2999);
+    expect(await atTop(list)).toEqual({ scrolled: 300_000, id: full[place] });
+    await expect.poll(async () => (await shownNumbers(page)).includes(full[place + 1])).toBe(true);
+
+    // Most orders gone meanwhile: the next reload lists 999, and the list stops at their end.
+    const next = full[place + 1];
+    const gone = full.slice(0, 2000).filter((id) => id !== next);
+    await store(page, 'runBatch', [{ sql: `DELETE FROM items WHERE _id IN (${gone.map(() => '?').join(',')})`, params: gone }]);
+    await chooseFromOrderMenu(page, next, 'تم التسليم للعميل');
+    full = await listed(page);
+    expect(full).toHaveLength(999);
+    await expect.poll(() => list.evaluate((element) => element.scrollHeight)).toBe(999 * row);
+    await expect.poll(async () => (await shownNumbers(page)).at(-1)).toBe(full.at(-1));
+    await expect(orderCard(page, full.at(-1)!)).toBeInViewport();
+    const shown = await shownNumbers(page);
+    const at = full.indexOf(shown[0]);
+    expect(shown).toEqual(full.slice(at, at + shown.length));
+  });
+});

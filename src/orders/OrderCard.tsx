@@ -215,6 +215,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
         const row = rows.rowAt(index);
         return row ? heights.of(row, width) : pending;
       }}
+      unread={{ from: rows.readTo, size: pending }}
       label="الطلبات"
       queryKey={rows.key}
       onRange={(first, last) => {

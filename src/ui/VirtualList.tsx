@@ -29,6 +29,12 @@ type VirtualListProps = {
   onRange?: (first: number, last: number) => void;
   /** A class for the scroller: the looks of the rows' plain elements, styled once for the whole list. */
   className?: string;
+  /**
+   * Every row from `from` on is `size` high, its content still being read (`estimateSize` gives it that size). The
+   * virtualizer is told only of the rows before them and of some beyond the view; the others make the list as much
+   * taller at its end. So a count of 100,000 coming in lays out a few hundred rows, not all of them.
+   */
+  unread?: { from: number; size: number };
 };
 
 /**
@@ -36,6 +42,12 @@ type VirtualListProps = {
  * they are drawn one at a time as they come, not all at once in place of blank slots (a long task).
  */
 const READ_AHEAD = 20;
+
+/**
+ * Rows the virtualizer is told of beyond the last one in view: once the view comes nearer to the last one told, it
+ * is told of this many more again at least (each time, it lays out every row it is told of).
+ */
+const TOLD_AHEAD = 100;
 
 // The virtualizer sets the sizer's height and each slot's top.
 const SIZER = { position: 'relative', width: '100%' } as const;
@@ -49,7 +61,7 @@ const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }
  * is the top and every row is laid out again at its estimate, so no row measured meanwhile is corrected against
  * the old offset (which would scroll the list back down).
  */
-export function VirtualList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className }: VirtualListProps) {
+export function VirtualList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className, unread }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where the element is scrolled to, as its scroll events tell (reading it after the new rows are put in would lay
   // the page out in the middle of the commit).
@@ -63,8 +75,12 @@ export function VirtualList({ count, renderItem, estimateSize = 96, label, query
   // A new function for a new question: the virtualizer lays out every row again, from the first.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew for each question
   const rowKey = useMemo(() => (index: number) => index, [queryKey]);
+  const [told] = useState<Told>(() => ({ rows: 0, virtualizer: undefined }));
+  const toldRows = rowsToTell(count, unread, newQuestion ? undefined : told);
   const virtualizer = useVirtualizer({
-    count,
+    count: toldRows,
+    // The rows not told of, all as high as a row still being read.
+    paddingEnd: unread ? (count - toldRows) * unread.size : 0,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     // Rows are keyed by their index; the function changes only with the question: the virtualizer lays out every row
@@ -105,6 +121,8 @@ export function VirtualList({ count, renderItem, estimateSize = 96, label, query
     virtualizer.itemSizeCache.clear();
     virtualizer.scrollOffset = 0;
   }
+  told.rows = toldRows;
+  told.virtualizer = virtualizer;
   const placed = usePlacedEstimates(virtualizer, estimate);
   if (newQuestion) placed.clear();
   // The element follows before the page is painted; one already at the top is left alone.
@@ -158,6 +176,29 @@ export function VirtualList({ count, renderItem, estimateSize = 96, label, query
       </div>
     </div>
   );
+}
+
+type Told = { rows: number; virtualizer: Virtualizer<HTMLDivElement, Element> | undefined };
+
+/**
+ * How many rows the virtualizer is told of: the rows read, and `TOLD_AHEAD` beyond the view at least. A view that
+ * reaches past them (a jump to the end, a fling) is told of the rows it reaches, worked out from the rows' height.
+ * `told` is what the list was told before, left out for a new question.
+ */
+function rowsToTell(count: number, unread: VirtualListProps['unread'], told: Told | undefined): number {
+  if (!unread) return count;
+  const before = told?.virtualizer ? Math.min(told.rows, count) : 0;
+  let reach = 0;
+  if (told?.virtualizer) {
+    const { range, measurementsCache: rows, scrollOffset, scrollRect } = told.virtualizer;
+    reach = range?.endIndex ?? 0;
+    const end = rows.length > 0 ? rows[rows.length - 1].end : 0;
+    const bottom = (scrollOffset ?? 0) + (scrollRect?.height ?? 0);
+    if (bottom > end) reach = Math.max(reach, rows.length + Math.ceil((bottom - end) / unread.size));
+  }
+  const wanted = Math.max(unread.from, reach + TOLD_AHEAD);
+  // Told of more in steps, so a list flung far down is not laid out again at every row coming in.
+  return Math.min(count, wanted <= before ? before : Math.max(wanted + TOLD_AHEAD, Math.ceil(before * 1.5)));
 }
 
 type SlotRef = { index: number; ref: (node: HTMLDivElement | null) => void };

@@ -20,6 +20,8 @@ export interface PagedRows<T, Extra = undefined> {
   count: number;
   /** The row at `index`, or undefined while its page is still being read. */
   rowAt(index: number): T | undefined;
+  /** The rows read are all before this one: from it on, every row is still being read. */
+  readTo: number;
   /** What the question read besides its rows (a list's totals). */
   extra: Extra | undefined;
 }
@@ -192,10 +194,13 @@ export function usePagedRows<T, Extra = undefined>(
   const rows = useMemo<PagedRows<T, Extra> | undefined>(() => {
     if (!answer) return undefined;
     const at = (index: number) => answer.pages.get(Math.floor(index / PAGE_ROWS));
+    let readTo = 0;
+    for (const n of answer.pages.keys()) readTo = Math.max(readTo, (n + 1) * PAGE_ROWS);
     return {
       key: answer.key,
       count: answer.count,
       rowAt: (index) => at(index)?.[index % PAGE_ROWS],
+      readTo: Math.min(readTo, answer.count),
       extra: answer.extra,
     };
   }, [answer]);
