@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FilterIcon } from '../ui/icons';
 import { usePages } from '../ui/pages';
 import { Screen, TitleBarButton } from '../ui/Screen';
@@ -88,16 +88,17 @@ const SearchRow = memo(function SearchRow({
 });
 
 /**
- * The search field, holding what is typed: a letter re-renders the field alone, the list follows its read (and
- * the list's answers leave the field as it is).
+ * The search field, holding what is typed itself: a letter renders nothing, only the list follows its read. Made
+ * anew (the list read again from scratch), it shows the text the list was searched for.
  */
 const OrdersSearch = memo(function OrdersSearch({ typed, onChange }: { typed: () => string; onChange: (text: string) => void }) {
-  const [text, setText] = useState(typed);
-  const type = (typed: string) => {
-    setText(typed);
-    onChange(typed);
-  };
-  return <SearchField value={text} onChange={type} hint="بحث باسم العميل" width="70%" rounded />;
+  const shown = useCallback(
+    (input: HTMLInputElement | null) => {
+      if (input) input.value = typed();
+    },
+    [typed],
+  );
+  return <SearchField inputRef={shown} onChange={onChange} hint="بحث باسم العميل" width="70%" rounded />;
 });
 
 /** What the listed orders still owe, and how many are listed (the same figures stay while a new list is read). */
