@@ -2,7 +2,8 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { styled, useTheme } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
@@ -46,47 +47,59 @@ const DUE_LOOKS: Record<DueMark, { background: string; color: string }> = {
 /**
  * The rules of the cards, under the list's one class: a card is plain elements, so a list that mounts many cards
  * as it scrolls styles none of them (the toolkit's card, text, icon and button style themselves at every mount).
- * They are the toolkit's looks of the same parts.
+ * They are the toolkit's looks of the same parts. Written once while a list is shown: styled on the list itself,
+ * they were worked out again at every answer the list rendered.
  */
-const OrderRows = styled(VirtualList)(({ theme }) => ({
-  '& .order-card': {
-    ...paperLook(theme),
-    overflow: 'hidden',
-    padding: theme.spacing(1),
-    margin: theme.spacing(1),
-  },
-  '& .order-line': { margin: 0, ...theme.typography.body1 },
-  '& .order-spread': {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: theme.spacing(1),
-    flexWrap: 'wrap',
-  },
-  '& .order-pair': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
-  '& .order-rule': {
-    margin: theme.spacing(0.5, 0),
-    flexShrink: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: theme.palette.divider,
-    borderBottomWidth: 'thin',
-  },
-  '& .plain-icon': svgIconLook(theme),
-  '& .plain-icon-button': iconButtonLook(theme),
-  ...statusLabelLooks(theme),
-  '& .order-due': {
-    margin: 0,
-    ...theme.typography.body2,
-    borderRadius: theme.shape.borderRadius,
-    paddingInline: theme.spacing(0.75),
-    fontWeight: 700,
-  },
-  ...Object.fromEntries(
-    Object.entries(DUE_LOOKS).map(([mark, look]) => [`& .order-due-${mark}`, { backgroundColor: look.background, color: look.color }]),
-  ),
-  ...closedTileLooks(theme),
-}));
+const ORDER_LIST_LOOKS = (theme: Theme) => ({ '.order-list': orderCardLooks(theme) });
+
+function orderCardLooks(theme: Theme): CSSObject {
+  return {
+    '& .order-card': {
+      ...paperLook(theme),
+      overflow: 'hidden',
+      padding: theme.spacing(1),
+      margin: theme.spacing(1),
+    },
+    '& .order-line': { margin: 0, ...theme.typography.body1 },
+    '& .order-spread': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: theme.spacing(1),
+      flexWrap: 'wrap',
+    },
+    '& .order-pair': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+    '& .order-rule': {
+      margin: theme.spacing(0.5, 0),
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.divider,
+      borderBottomWidth: 'thin',
+    },
+    '& .plain-icon': svgIconLook(theme),
+    '& .plain-icon-button': iconButtonLook(theme),
+    ...statusLabelLooks(theme),
+    '& .order-due': {
+      margin: 0,
+      ...theme.typography.body2,
+      borderRadius: theme.shape.borderRadius,
+      paddingInline: theme.spacing(0.75),
+      fontWeight: 700,
+    },
+    ...Object.fromEntries(
+      Object.entries(DUE_LOOKS).map(([mark, look]) => [
+        `& .order-due-${mark}`,
+        { backgroundColor: look.background, color: look.color },
+      ]),
+    ),
+    ...closedTileLooks(theme),
+  };
+}
+
+const OrderListLooks = memo(function OrderListLooks() {
+  return <GlobalStyles styles={ORDER_LIST_LOOKS} />;
+});
 
 // Memoized: a scrolling list re-renders its visible rows at every move, and a card only changes with its row.
 export const OrderCard = memo(function OrderCard({
@@ -196,42 +209,50 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
   }, [heights, rows]);
   if (!rows || rows.count === 0) {
     return (
-      <Card sx={{ p: 2, m: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography align="center">لايوجد طلبات</Typography>
-        {/* The delivered orders are hidden at first: the way to them is offered where the list comes up empty. */}
-        {!list.filters.delivered && (
-          <Button variant="outlined" color="inherit" onClick={() => list.filterControls.toggleStatus('delivered')}>
-            عرض المسلمة ايضا
-          </Button>
-        )}
-      </Card>
+      // The looks stay written while the list is empty: it fills again with the next answer.
+      <>
+        <OrderListLooks />
+        <Card sx={{ p: 2, m: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <Typography align="center">لايوجد طلبات</Typography>
+          {/* The delivered orders are hidden at first: the way to them is offered where the list comes up empty. */}
+          {!list.filters.delivered && (
+            <Button variant="outlined" color="inherit" onClick={() => list.filterControls.toggleStatus('delivered')}>
+              عرض المسلمة ايضا
+            </Button>
+          )}
+        </Card>
+      </>
     );
   }
   const pending = showCustomer ? ONE_LINE_CARD_WITH_CUSTOMER : ONE_LINE_CARD;
   return (
-    <OrderRows
-      count={rows.count}
-      estimateSize={(index, width) => {
-        const row = rows.rowAt(index);
-        return row ? heights.of(row, width) : pending;
-      }}
-      unread={{ from: rows.readTo, size: pending }}
-      label="الطلبات"
-      queryKey={rows.key}
-      onRange={(first, last) => {
-        list.showRange(first, last);
-        wanted.current = { first, last };
-        heights.ahead(first, last, rows.rowAt);
-      }}
-      renderItem={(index) => {
-        const row = rows.rowAt(index);
-        return row ? (
-          // Not keyed by the row: a slot handed to another row updates its card in place.
-          <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
-        ) : (
-          <PendingRow height={pending} />
-        );
-      }}
-    />
+    <>
+      <OrderListLooks />
+      <VirtualList
+        className="order-list"
+        count={rows.count}
+        estimateSize={(index, width) => {
+          const row = rows.rowAt(index);
+          return row ? heights.of(row, width) : pending;
+        }}
+        unread={{ from: rows.readTo, size: pending }}
+        label="الطلبات"
+        queryKey={rows.key}
+        onRange={(first, last) => {
+          list.showRange(first, last);
+          wanted.current = { first, last };
+          heights.ahead(first, last, rows.rowAt);
+        }}
+        renderItem={(index) => {
+          const row = rows.rowAt(index);
+          return row ? (
+            // Not keyed by the row: a slot handed to another row updates its card in place.
+            <OrderCard order={row} reloadOrders={list.reloadOrders} showCustomer={showCustomer} today={today} />
+          ) : (
+            <PendingRow height={pending} />
+          );
+        }}
+      />
+    </>
   );
 }
