@@ -2,18 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
 import { openMemoryClient } from '../platform/sqlite/memory';
 import { provideEngineJobs } from '../platform/sqlite/handleRequest';
+import { openStore } from '../../test/support/memoryStore';
 import { encodeBackup } from './backupCodec';
 import { backupJobs } from './backupJobs';
 
 provideEngineJobs(backupJobs);
 
 const KEY = '7394_HOLDING_TAG';
-
-async function openStore(): Promise<TailorDatabase> {
-  const db = createTailorDatabase(() => openMemoryClient());
-  await db.connection();
-  return db;
-}
 
 const ORDER = (id: number, customer: number) =>
   `{"_id":${id},"datecreate":"2024-01-01","date":"2024-03-0${1 + (id % 3)}","cust_id":${customer},"items_title":"k","items_title_id":1,"sizes_filds":"","prine":10.0,"cash":5.0,"stutus":0}`;

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createTailorDatabase, type TailorDatabase } from '../data/createTailorDatabase';
+import type { TailorDatabase } from '../data/createTailorDatabase';
 import { TABLE_COLUMNS, backupTables, quoteName } from '../data/schema';
 import { openMemoryClient } from '../platform/sqlite/memory';
 import { provideEngineJobs } from '../platform/sqlite/handleRequest';
+import { openStore } from '../../test/support/memoryStore';
 import { backupJobs } from './backupJobs';
 
 provideEngineJobs(backupJobs);
 
 const KEY = '7394_HOLDING_TAG';
-
-async function openStore(): Promise<TailorDatabase> {
-  const db = createTailorDatabase(() => openMemoryClient());
-  await db.connection();
-  return db;
-}
 
 /** Every value of the four tables in rowid order, with its storage class and stored bytes. */
 async function storedTables(db: TailorDatabase) {
