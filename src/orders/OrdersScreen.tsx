@@ -16,7 +16,6 @@ import { readShopTotals } from './orderTotals';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { useOrderList, type OrderTotals } from './useOrderList';
 import { formatReal } from '../data/realNumber';
-import type { SqlStatement } from '../platform/sqlite/protocol';
 
 /** `sort`: the order the list starts in (the home screen's day line opens it by delivery day). */
 export function OrdersScreen({ sort = 'none' }: { sort?: OrderSort } = {}) {
@@ -36,18 +35,18 @@ export function OrdersScreen({ sort = 'none' }: { sort?: OrderSort } = {}) {
   );
 }
 
-const read = (statement: SqlStatement) => tailorDatabase.readRows(statement);
-
 /** The order list under the title bar: search row, filters while shown, the cards. */
 function OrdersBody({ editorClosings, sort }: { editorClosings: number; sort: OrderSort }) {
   const list = useOrderList({
     initialFilters: () => initialOrderFilters(new Date(), { sort }),
     statement: (conditions, search) => orderListStatement({ kind: 'shop', search }, conditions),
-    totals: (conditions, search, isLatest) => readShopTotals(conditions, search, { read, isLatest, kept: false }),
+    totals: (conditions, search, isLatest) =>
+      readShopTotals(conditions, search, { read: tailorDatabase.readRows, isLatest, kept: false }),
     kept: {
       fits: keptListFits,
       list: (conditions, search) => keptOrderListStatement(search, conditions),
-      totals: (conditions, search, isLatest) => readShopTotals(conditions, search, { read, isLatest, kept: true }),
+      totals: (conditions, search, isLatest) =>
+        readShopTotals(conditions, search, { read: tailorDatabase.readRows, isLatest, kept: true }),
     },
   });
   const { reloadFromScratch } = list;
