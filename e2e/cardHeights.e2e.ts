@@ -103,3 +103,68 @@ for (const { width, dark } of [
     expect(await page.evaluate(() => (window as unknown as { corrections: string[] }).corrections)).toEqual([]);
   });
 }
+
+/** Resolves once the page has had two idle moments and drawn two frames after them. */
+const quiet = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestIdleCallback(() => requestIdleCallback(() => requestAnimationFrame(() => requestAnimationFrame(done)))),
+      ),
+  );
+
+test('a search: the cards below the screen take their own heights once the first are drawn, and a jump lands where those heights put it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await openApp(page);
+  const customers = [];
+  for (const name of NAMES) customers.push(await addCustomer(page, name));
+  // One page of rows of many heights, every one read with the search's first answer.
+  let n = 0;
+  for (let round = 0; round < 4; round++)
+    for (const row of AWKWARD) await addOrder(page, { cust_id: customers[n++ % customers.length], ...row });
+  await page.evaluate(() => document.fonts.load('700 14px Cairo', 'متأخر'));
+  await openOrders(page);
+  const list = page.getByRole('list', { name: 'الطلبات' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  // The long name's customers, the first and the last: 18 orders not delivered.
+  await page.getByRole('textbox', { name: 'بحث باسم العميل' }).fill('عبد');
+  await expect(page.getByRole('status', { name: 'ملخص الطلبات' })).toContainText('عدد: 18');
+  await quiet(page);
+
+  const tall = await list.evaluate((element) => (element.firstElementChild as HTMLElement).getBoundingClientRect().height);
+  const jump = Math.round(tall / 2);
+  await list.evaluate((element, top) => (element.scrollTop = top), jump);
+  await quiet(page);
+  const landed = await list.evaluate((element) => {
+    const top = element.getBoundingClientRect().top;
+    const slot = [...element.querySelectorAll<HTMLElement>('[role="listitem"]')].find((each) => {
+      const box = each.getBoundingClientRect();
+      return box.top <= top + 1 && box.bottom > top + 1;
+    });
+    return Number(slot?.dataset.index);
+  });
+
+  // Every card's height as drawn, the list walked from its top to its end.
+  await list.evaluate((element) => (element.scrollTop = 0));
+  const drawn = new Map<number, number>();
+  for (let step = 0; ; step++) {
+    await quiet(page);
+    const slots = await list
+      .getByRole('listitem')
+      .evaluateAll((each) => each.map((slot) => [Number((slot as HTMLElement).dataset.index), slot.getBoundingClientRect().height]));
+    for (const [index, height] of slots) drawn.set(index, height);
+    if (await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)) break;
+    await list.evaluate((element) => element.scrollBy(0, 400));
+    expect(step).toBeLessThan(100);
+  }
+  const heights = [...Array(18).keys()].map((index) => drawn.get(index) ?? NaN);
+  // Before anything was scrolled through, the list was as tall as its cards…
+  expect(Math.abs(tall - heights.reduce((sum, height) => sum + height, 0))).toBeLessThan(1);
+  // …and the jump showed the card those heights put at its place.
+  let start = 0;
+  let expected = 0;
+  while (start + heights[expected] <= jump) start += heights[expected++];
+  expect(landed).toBe(expected);
+});

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme, type CSSObject, type Theme } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { OrderListRow } from '../data/rows';
 import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { textWidth, whenWidthsChange } from '../ui/textWidth';
@@ -148,20 +148,34 @@ export const OrderCard = memo(function OrderCard({
 const measures = cardMeasures(textWidth);
 whenWidthsChange(measures.forget);
 
+/** Rows worked out in one go at an idle moment: a letter typed meanwhile waits for a few rows at most. */
+const ROWS_AT_A_TIME = 8;
+/** Rows laid out at the pending height are worked out within this time, even while frames keep coming. */
+const SETTLE_WITHIN_MS = 100;
+
 /**
  * Each row's card height at a list width, worked out once per row and width. The rows the list asks for beyond those
- * it draws are worked out at idle moments, so a card coming into view while the list is flung measures nothing.
+ * it draws are worked out at idle moments, so a card coming into view while the list is flung measures nothing. So
+ * are the rows below those drawn that a new answer laid out at the pending height (`provisional`): a new question's
+ * first cards are drawn without working out the rest of its page first; once they are worked out, `settled` is
+ * called and the list lays its rows out again at their heights.
  */
-function cardHeights(showCustomer: boolean, dark: boolean, today: string) {
+function cardHeights(showCustomer: boolean, dark: boolean, today: string, settled: () => void) {
   const known = new WeakMap<OrderListRow, { width: number | undefined; height: number }>();
   let listWidth: number | undefined;
   let wanted = { first: 0, last: -1 };
   let rowAt: (index: number) => OrderListRow | undefined = () => undefined;
   let pending: number | undefined;
+  // Rows laid out at the pending height instead of their own, by index, with that height.
+  const laidOut = new Map<number, { row: OrderListRow; width: number | undefined; height: number }>();
+  const knownAt = (row: OrderListRow, width: number | undefined) => {
+    const seen = known.get(row);
+    return seen && seen.width === width ? seen.height : undefined;
+  };
   const of = (row: OrderListRow, width: number | undefined): number => {
     listWidth = width;
-    const seen = known.get(row);
-    if (seen && seen.width === width) return seen.height;
+    const seen = knownAt(row, width);
+    if (seen !== undefined) return seen;
     const height = orderCardHeight(orderCardTexts(row, today), showCustomer, dark, width, measures);
     known.set(row, { width, height });
     return height;
@@ -170,21 +184,56 @@ function cardHeights(showCustomer: boolean, dark: boolean, today: string) {
     if (pending !== undefined) cancelIdleCallback(pending);
     pending = undefined;
   };
+  let changed = false;
   const workAhead = () => {
     stop();
-    if (typeof requestIdleCallback !== 'function' || listWidth === undefined) return;
+    if (typeof requestIdleCallback !== 'function') return;
     let index = wanted.first;
     const step = (deadline: IdleDeadline) => {
-      for (; index <= wanted.last && deadline.timeRemaining() > 1; index++) {
-        const row = rowAt(index);
-        if (row) of(row, listWidth);
+      const more = () => deadline.timeRemaining() > 1;
+      if (listWidth !== undefined) {
+        for (; index <= wanted.last && more(); index++) {
+          const row = rowAt(index);
+          if (row) of(row, listWidth);
+        }
       }
-      pending = index <= wanted.last ? requestIdleCallback(step) : undefined;
+      // A few rows at least, also when the time is up and frames keep coming.
+      let done = 0;
+      for (const [at, { row, width, height }] of laidOut) {
+        if (done++ >= ROWS_AT_A_TIME && !more()) break;
+        laidOut.delete(at);
+        // A row of an answer no longer shown is not laid out again.
+        if (rowAt(at) === row && of(row, width) !== height) changed = true;
+      }
+      if (index <= wanted.last || laidOut.size > 0) {
+        pending = requestIdleCallback(step, { timeout: SETTLE_WITHIN_MS });
+        return;
+      }
+      pending = undefined;
+      if (changed) {
+        changed = false;
+        settled();
+      }
     };
-    pending = requestIdleCallback(step);
+    pending = requestIdleCallback(step, { timeout: SETTLE_WITHIN_MS });
   };
   return {
     of,
+    /**
+     * The row's height if worked out already; otherwise `height`, and the row is worked out at the next idle moments
+     * (then `settled` is called if its height is another).
+     */
+    provisional(index: number, row: OrderListRow, width: number | undefined, height: number): number {
+      const seen = knownAt(row, width);
+      if (seen !== undefined) return seen;
+      laidOut.set(index, { row, width, height });
+      if (pending === undefined) workAhead();
+      return height;
+    },
+    /** The rows shown: the rows of another answer are not worked out. */
+    reading(read: (index: number) => OrderListRow | undefined) {
+      rowAt = read;
+    },
     /** The rows the list asks for, and how to reach them: the ones read are worked out ahead. */
     ahead(first: number, last: number, read: (index: number) => OrderListRow | undefined) {
       wanted = { first, last };
@@ -200,13 +249,18 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
   const today = todayText();
   const { rows } = list;
   const dark = useTheme().palette.mode === 'dark';
-  const heights = useMemo(() => cardHeights(showCustomer, dark, today), [showCustomer, dark, today]);
+  const [layoutKey, setLayoutKey] = useState(0);
+  const heights = useMemo(
+    () => cardHeights(showCustomer, dark, today, () => setLayoutKey((key) => key + 1)),
+    [showCustomer, dark, today],
+  );
   const wanted = useRef({ first: 0, last: -1 });
   // A page read ahead of the view: its rows are worked out before they are drawn.
   useEffect(() => {
     if (rows) heights.ahead(wanted.current.first, wanted.current.last, rows.rowAt);
     return heights.stop;
   }, [heights, rows]);
+
   if (!rows || rows.count === 0) {
     return (
       // The looks stay written while the list is empty: it fills again with the next answer.
@@ -225,16 +279,19 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
     );
   }
   const pending = showCustomer ? ONE_LINE_CARD_WITH_CUSTOMER : ONE_LINE_CARD;
+  heights.reading(rows.rowAt);
   return (
     <>
       <OrderListLooks />
       <VirtualList
         className="order-list"
         count={rows.count}
-        estimateSize={(index, width) => {
+        estimateSize={(index, width, needed) => {
           const row = rows.rowAt(index);
-          return row ? heights.of(row, width) : pending;
+          if (!row) return pending;
+          return needed ? heights.of(row, width) : heights.provisional(index, row, width, pending);
         }}
+        layoutKey={layoutKey}
         unread={{ from: rows.readTo, size: pending }}
         label="الطلبات"
         queryKey={rows.key}

@@ -16,9 +16,11 @@ type VirtualListProps = {
    * The row's height before it is drawn (a number for every row, or the height of the row at an index in a list
    * `width` pixels wide, undefined until the list is laid out). When it is the height the row is drawn at, drawing
    * the row changes nothing: no second layout of the list, no correction of the scroll position while flinging. A
-   * row whose height comes out otherwise when drawn is corrected from the drawing.
+   * row whose height comes out otherwise when drawn is corrected from the drawing. `needed` is false for a row below
+   * the rows drawn: its height may be given as a row still being read is, while it is worked out (the list is told
+   * again with `layoutKey` once it is).
    */
-  estimateSize?: number | ((index: number, width: number | undefined) => number);
+  estimateSize?: number | ((index: number, width: number | undefined, needed: boolean) => number);
   label?: string;
   /** What the rows answer (a search text, the filters): a new question starts again at the top. */
   queryKey?: string;
@@ -35,6 +37,8 @@ type VirtualListProps = {
    * taller at its end. So a count of 100,000 coming in lays out a few hundred rows, not all of them.
    */
   unread?: { from: number; size: number };
+  /** Changed when rows below the ones drawn have been worked out: every row is laid out again (measured rows keep their size). */
+  layoutKey?: number;
 };
 
 /**
@@ -61,21 +65,37 @@ const SCROLLER = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }
  * is the top and every row is laid out again at its estimate, so no row measured meanwhile is corrected against
  * the old offset (which would scroll the list back down).
  */
-export function VirtualList({ count, renderItem, estimateSize = 96, label, queryKey, onRange, className, unread }: VirtualListProps) {
+export function VirtualList({
+  count,
+  renderItem,
+  estimateSize = 96,
+  label,
+  queryKey,
+  onRange,
+  className,
+  unread,
+  layoutKey,
+}: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where the element is scrolled to, as its scroll events tell (reading it after the new rows are put in would lay
   // the page out in the middle of the commit).
   const scrolledTo = useRef(0);
   // The rows' width, for the estimates of rows whose texts wrap.
   const width = useRef<number | undefined>(undefined);
-  const estimate = (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current));
   // The question whose rows are in the page. Until a new one's are, each render starts it again from the top.
   const shownQuestion = useRef(queryKey);
   const newQuestion = shownQuestion.current !== queryKey;
   // A new function for a new question: the virtualizer lays out every row again, from the first.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew for each question
-  const rowKey = useMemo(() => (index: number) => index, [queryKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew for each question, and when told to
+  const rowKey = useMemo(() => (index: number) => index, [queryKey, layoutKey]);
   const [told] = useState<Told>(() => ({ rows: 0, virtualizer: undefined }));
+  // Rows drawn and those above them are needed at their height (the rows above place the ones drawn); a new question
+  // starts at the top.
+  const drawnFrom = newQuestion ? 0 : undefined;
+  const estimate = (index: number, drawn = false) =>
+    typeof estimateSize === 'number'
+      ? estimateSize
+      : estimateSize(index, width.current, drawn || index < (drawnFrom ?? told.virtualizer?.range?.startIndex ?? 0));
   const toldRows = rowsToTell(count, unread, newQuestion ? undefined : told);
   const virtualizer = useVirtualizer({
     count: toldRows,
@@ -99,7 +119,7 @@ export function VirtualList({ count, renderItem, estimateSize = 96, label, query
       const box = entry?.borderBoxSize?.[0];
       if (box) return Math.round(box.blockSize);
       const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(index) ?? instance.options.estimateSize(index);
+      return instance.itemSizeCache.get(index) ?? estimate(index, true);
     },
     observeElementOffset: (instance, tell) =>
       observeElementOffset(instance, (offset, isScrolling) => {
@@ -250,11 +270,11 @@ function useSlots(items: readonly VirtualItem[], virtualizer: Virtualizer<HTMLDi
  * the range take their new estimate before the page is painted, instead of being drawn at the old one and corrected
  * once measured. Each estimate is placed once, so a row whose drawing differs keeps its measured height.
  */
-function usePlacedEstimates(virtualizer: Virtualizer<HTMLDivElement, Element>, estimate: (index: number) => number) {
+function usePlacedEstimates(virtualizer: Virtualizer<HTMLDivElement, Element>, estimate: (index: number, drawn: boolean) => number) {
   const [placed] = useState(() => new Map<number, number>());
   useLayoutEffect(() => {
     for (const item of virtualizer.getVirtualItems()) {
-      const size = estimate(item.index);
+      const size = estimate(item.index, true);
       // An estimate the row already stands at is placed too: once measured otherwise, it keeps its measured height
       // (taking the estimate back then drew a card whose texts wrap under the next one).
       if (placed.get(item.index) === size) continue;
