@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDays, format, parseISO } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
-import { openApp, store } from './support/app';
+import { appLive, openApp, store } from './support/app';
 import { openCustomers } from './support/customers';
 import {
   addCustomer,
@@ -1271,26 +1271,32 @@ test('scrolled far down, a new search shows its first cards at the top and stays
   }
 });
 
+/**
+ * `orders` orders, new and tailored in turn, of seven customers in turn, all due the same day; the fourth customer is
+ * named `fourth` if given.
+ */
+async function sevenCustomersOrders(page: Page, orders: number, fourth?: string) {
+  await store(page, 'runBatch', [
+    {
+      sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 7)
+            INSERT INTO customers (name, tel, addres) SELECT coalesce(CASE i WHEN 4 THEN ? END, 'عميل ' || i), '', '' FROM n`,
+      params: [fourth ?? null],
+    },
+    {
+      sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+            INSERT INTO items (cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
+            SELECT 1 + i % 7, 'قميص', 1, 'كم,60', 150, 50, i % 2, '2031-05-01 00:00:00.000' FROM n`,
+      params: [orders],
+    },
+  ]);
+}
+
 test.describe('a list of 3,000 orders read a page at a time', () => {
   // Every card's texts fit on their lines: each card is as high as one still being read, so a place in the list
   // tells the order there.
   test.beforeEach(async ({ page }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await window.qumasolStore!.runBatch([
-        {
-          sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 7)
-                INSERT INTO customers (name, tel, addres) SELECT 'عميل ' || i, '', '' FROM n`,
-          params: [],
-        },
-        {
-          sql: `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
-                INSERT INTO items (cust_id, items_title, items_title_id, sizes_filds, prine, cash, stutus, date)
-                SELECT 1 + i % 7, 'قميص', 1, 'كم,60', 150, 50, i % 2, '2031-05-01 00:00:00.000' FROM n`,
-          params: [],
-        },
-      ]);
-    });
+    await sevenCustomersOrders(page, 3000);
   });
 
   /** The orders screen's statement for its first filters, as it stands: the ids in its order. */
@@ -1389,5 +1395,91 @@ test.describe('a list of 3,000 orders read a page at a time', () => {
     const shown = await shownNumbers(page);
     const at = full.indexOf(shown[0]);
     expect(shown).toEqual(full.slice(at, at + shown.length));
+  });
+});
+
+test.describe('a list of cards of two heights read a page at a time', () => {
+  // Every seventh order's customer has a name on two lines, so a place in the list depends on every row above it.
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await sevenCustomersOrders(page, 600, 'عبد الرحمن بن محمد بن عبد الله بن سليمان الحسيني القرشي');
+  });
+
+  /** The slot at the top of the list's window, and how far it reaches above the window's top. */
+  const atTop = (list: Locator) =>
+    list.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const slot = [...element.querySelectorAll<HTMLElement>('[role=listitem]')].find((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top <= top && box.bottom > top;
+      })!;
+      return {
+        row: Number(slot.dataset.index),
+        card: slot.querySelector('[role=article]')?.getAttribute('aria-label'),
+        above: top - slot.getBoundingClientRect().top,
+      };
+    });
+
+  /**
+   * Scrolled down frame by frame until row 105 is at the top (the list is then told of more rows than it was, and
+   * lays them out again, the third page's read among them), `settle` awaited, then jumped past the third page.
+   */
+  async function scrolledAndJumped(page: Page, settle: () => Promise<unknown>) {
+    await openOrders(page);
+    await expect(orderCards(page).first()).toBeVisible();
+    const list = page.getByRole('list', { name: 'الطلبات' });
+    await list.evaluate(async (element) => {
+      const topRow = () =>
+        Math.min(
+          ...[...element.querySelectorAll<HTMLElement>('[role=listitem]')]
+            .filter((item) => item.getBoundingClientRect().bottom > element.getBoundingClientRect().top)
+            .map((item) => Number(item.dataset.index)),
+        );
+      while (topRow() < 105) {
+        element.scrollTop += 150;
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    await settle();
+    await list.evaluate((element) => (element.scrollTop += 15_000));
+    await expect.poll(() => list.locator('[aria-busy=true]').count()).toBe(0);
+    return atTop(list);
+  }
+
+  test('a jump lands where it does when the rows read while scrolling are worked out only after the scroll', async ({ page }) => {
+    // Idle moments as they come: five in a row after the scroll.
+    const landed = await scrolledAndJumped(page, () =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((done) => requestIdleCallback(done));
+      }),
+    );
+    // The same with no idle moment until the scroll is over: the page's rows wait to be worked out until then.
+    await page.addInitScript(() => {
+      const held = new Map<number, IdleRequestCallback>();
+      let last = 0;
+      let holding = true;
+      const run = (callback: IdleRequestCallback) => callback({ didTimeout: false, timeRemaining: () => 50 });
+      window.requestIdleCallback = (callback) => {
+        if (!holding) return window.setTimeout(() => run(callback));
+        held.set(++last, callback);
+        return last;
+      };
+      window.cancelIdleCallback = (id) => {
+        if (!held.delete(id)) window.clearTimeout(id);
+      };
+      (window as unknown as { releaseIdle(): void }).releaseIdle = () => {
+        holding = false;
+        for (const [id, callback] of held) {
+          held.delete(id);
+          run(callback);
+        }
+      };
+    });
+    await page.reload();
+    await appLive(page);
+    const again = await scrolledAndJumped(page, () =>
+      page.evaluate(() => (window as unknown as { releaseIdle(): void }).releaseIdle()),
+    );
+    expect(again).toEqual(landed);
   });
 });
