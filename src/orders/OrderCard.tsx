@@ -166,8 +166,10 @@ function cardHeights(showCustomer: boolean, dark: boolean, today: string, settle
   let wanted = { first: 0, last: -1 };
   let rowAt: (index: number) => OrderListRow | undefined = () => undefined;
   let pending: number | undefined;
-  // Rows laid out at the pending height instead of their own, by index, with that height.
-  const laidOut = new Map<number, { row: OrderListRow; width: number | undefined; height: number }>();
+  // The height of a row still being read, which rows not yet worked out are laid out at.
+  const pendingHeight = showCustomer ? ONE_LINE_CARD_WITH_CUSTOMER : ONE_LINE_CARD;
+  // Rows laid out at the pending height instead of their own, by index.
+  const laidOut = new Map<number, { row: OrderListRow; width: number | undefined }>();
   const knownAt = (row: OrderListRow, width: number | undefined) => {
     const seen = known.get(row);
     return seen && seen.width === width ? seen.height : undefined;
@@ -199,11 +201,11 @@ function cardHeights(showCustomer: boolean, dark: boolean, today: string, settle
       }
       // A few rows at least, also when the time is up and frames keep coming.
       let done = 0;
-      for (const [at, { row, width, height }] of laidOut) {
+      for (const [at, { row, width }] of laidOut) {
         if (done++ >= ROWS_AT_A_TIME && !more()) break;
         laidOut.delete(at);
         // A row of an answer no longer shown is not laid out again.
-        if (rowAt(at) === row && of(row, width) !== height) changed = true;
+        if (rowAt(at) === row && of(row, width) !== pendingHeight) changed = true;
       }
       if (index <= wanted.last || laidOut.size > 0) {
         pending = requestIdleCallback(step, { timeout: SETTLE_WITHIN_MS });
@@ -219,16 +221,17 @@ function cardHeights(showCustomer: boolean, dark: boolean, today: string, settle
   };
   return {
     of,
+    pendingHeight,
     /**
-     * The row's height if worked out already; otherwise `height`, and the row is worked out at the next idle moments
-     * (then `settled` is called if its height is another).
+     * The row's height if worked out already; otherwise the pending height, and the row is worked out at the next
+     * idle moments (then `settled` is called if its height is another).
      */
-    provisional(index: number, row: OrderListRow, width: number | undefined, height: number): number {
+    provisional(index: number, row: OrderListRow, width: number | undefined): number {
       const seen = knownAt(row, width);
       if (seen !== undefined) return seen;
-      laidOut.set(index, { row, width, height });
+      laidOut.set(index, { row, width });
       if (pending === undefined) workAhead();
-      return height;
+      return pendingHeight;
     },
     /** The rows shown: the rows of another answer are not worked out. */
     reading(read: (index: number) => OrderListRow | undefined) {
@@ -278,7 +281,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
       </>
     );
   }
-  const pending = showCustomer ? ONE_LINE_CARD_WITH_CUSTOMER : ONE_LINE_CARD;
+  const pending = heights.pendingHeight;
   heights.reading(rows.rowAt);
   return (
     <>
@@ -289,7 +292,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
         estimateSize={(index, width, needed) => {
           const row = rows.rowAt(index);
           if (!row) return pending;
-          return needed ? heights.of(row, width) : heights.provisional(index, row, width, pending);
+          return needed ? heights.of(row, width) : heights.provisional(index, row, width);
         }}
         layoutKey={layoutKey}
         unread={{ from: rows.readTo, size: pending }}

@@ -91,11 +91,9 @@ export function VirtualList({
   const [told] = useState<Told>(() => ({ rows: 0, virtualizer: undefined }));
   // Rows drawn and those above them are needed at their height (the rows above place the ones drawn); a new question
   // starts at the top.
-  const drawnFrom = newQuestion ? 0 : undefined;
+  const firstDrawn = () => (newQuestion ? 0 : (told.virtualizer?.range?.startIndex ?? 0));
   const estimate = (index: number, drawn = false) =>
-    typeof estimateSize === 'number'
-      ? estimateSize
-      : estimateSize(index, width.current, drawn || index < (drawnFrom ?? told.virtualizer?.range?.startIndex ?? 0));
+    typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current, drawn || index < firstDrawn());
   const toldRows = rowsToTell(count, unread, newQuestion ? undefined : told);
   const virtualizer = useVirtualizer({
     count: toldRows,
