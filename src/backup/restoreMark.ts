@@ -1,36 +1,32 @@
 // Whether a restore committed while nobody saw it say so (the page closed or reloaded as it finished).
 // The mark is the database file's change counter taken before the restore: every committed write
-// transaction moves it, a rolled-back one does not.
+// transaction moves it, a rolled-back one does not. The next start compares it with the counter as that start
+// found the file, before its own upkeep: an index the open makes where one is missing is no restore.
 import type { TailorDatabase } from '../data/createTailorDatabase';
 import { tailorDatabase } from '../data/tailorDatabase';
 import { originTextFile, type TextFile } from '../platform/originFile';
+import { CHANGE_COUNTER_QUERY } from '../platform/sqlite/protocol';
 
 const RESTORE_MARK_FILE = 'restore-mark.txt';
 
-async function changeCounter(db: Pick<TailorDatabase, 'runQuery'>): Promise<string> {
-  // Bytes 24..27 of the header, read through the pager, so only committed transactions count.
-  const [row] = await db.runQuery('SELECT hex(substr(data, 25, 4)) AS counter FROM sqlite_dbpage WHERE pgno = 1');
-  return String(row?.counter ?? '');
-}
-
-export function createRestoreMark(db: Pick<TailorDatabase, 'runQuery'>, file: TextFile) {
+export function createRestoreMark(db: Pick<TailorDatabase, 'runQuery' | 'changeCounterAsFound'>, file: TextFile) {
   const clear = () => file.write('');
   return {
     /** Taken just before a restore is handed to the store. */
     async set(): Promise<void> {
-      const counter = await changeCounter(db);
-      await file.write(counter);
+      const [row] = await db.runQuery(CHANGE_COUNTER_QUERY);
+      await file.write(String(row?.counter ?? ''));
     },
     /** Taken off once the restore's outcome is on screen. */
     clear,
     /**
-     * True when a restore was marked and the store has committed a change since; the mark stays until the
-     * caller has shown that and clears it. A restore that changed nothing takes its mark off here.
+     * True when a restore was marked and the store had committed a change since when this session opened it; the
+     * mark stays until the caller has shown that and clears it. A restore that changed nothing takes its mark off here.
      */
     async committedUnseen(): Promise<boolean> {
       const marked = await file.read();
       if (!marked) return false;
-      if ((await changeCounter(db)) !== marked) return true;
+      if ((await db.changeCounterAsFound()) !== marked) return true;
       await clear();
       return false;
     },

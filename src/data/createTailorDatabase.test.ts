@@ -36,7 +36,7 @@ describe('opening the store', () => {
     await first.insertCustomer({ name: 'a', tel: '', addres: '' });
     const second = await openMemoryClient(file);
     const opened = await second.open({ version: 1, creation: [{ sql: 'CREATE TABLE customers (x)' }] });
-    expect(opened).toEqual({ created: false, userVersion: 1 });
+    expect(opened).toMatchObject({ created: false, userVersion: 1 });
     const again = createTailorDatabase(() => second);
     expect(await again.allGarmentTypes()).toHaveLength(2);
     expect(await again.allCustomers()).toEqual([{ _id: 1, name: 'a', tel: '', addres: '' }]);

@@ -39,6 +39,7 @@ const ELSEWHERE: StoreState = { kind: 'elsewhere' };
 export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlClient>) {
   let opening: Promise<SqlClient> | undefined;
   let client: SqlClient | undefined;
+  let foundChangeCounter = '';
   let phase: StoreState = { kind: 'closed' };
   let owner: OwnerStatus | undefined;
   let state: StoreState = phase;
@@ -65,7 +66,11 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
         publish();
       });
       try {
-        await client.open({ version: DATABASE_VERSION, creation: createTables(), upkeep: createIndexStatements() });
+        ({ foundChangeCounter } = await client.open({
+          version: DATABASE_VERSION,
+          creation: createTables(),
+          upkeep: createIndexStatements(),
+        }));
       } catch (error) {
         // A client left open would keep its hold on the file, and the next try's client could not open it.
         client.close();
@@ -110,6 +115,11 @@ export function createTailorDatabase(openClient: () => SqlClient | Promise<SqlCl
       return () => listeners.delete(listener);
     },
     runQuery,
+    /** The file's change counter as this session found it, before its open's upkeep (an index made) moved it. */
+    async changeCounterAsFound(): Promise<string> {
+      await connection();
+      return foundChangeCounter;
+    },
     /** The rows of a statement, made with the temporary table it reads (`uses`) where it names one. */
     readRows: async (statement: SqlStatement): Promise<Row[]> => rowsOf(await run(statement)),
     /** The statement's full result, with each value's storage class. */

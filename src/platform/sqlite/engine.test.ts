@@ -65,8 +65,8 @@ describe('opening a database file', () => {
 
   it('runs the creation step on an empty file only', async () => {
     const client = await openMemoryClient();
-    expect(await client.open(options)).toEqual({ created: true, userVersion: 1 });
-    expect(await client.open(options)).toEqual({ created: false, userVersion: 1 });
+    expect(await client.open(options)).toMatchObject({ created: true, userVersion: 1 });
+    expect(await client.open(options)).toMatchObject({ created: false, userVersion: 1 });
     expect((await client.run({ sql: 'SELECT x FROM t' })).rows).toEqual([['seed']]);
   });
 
@@ -81,20 +81,20 @@ describe('opening a database file', () => {
     const older = await openMemoryClient();
     await older.open(options);
     expect(await indexes(older)).toEqual([]);
-    expect(await older.open({ ...options, upkeep })).toEqual({ created: false, userVersion: 1 });
+    expect(await older.open({ ...options, upkeep })).toMatchObject({ created: false, userVersion: 1 });
     expect(await indexes(older)).toEqual([['t_x']]);
 
     // One that cannot be done leaves the file open, as it was.
     const failing = await openMemoryClient();
     await failing.open(options);
     const badUpkeep = [{ sql: 'CREATE INDEX IF NOT EXISTS t_x ON t (x)' }, { sql: 'CREATE INDEX u_y ON nowhere (y)' }];
-    expect(await failing.open({ ...options, upkeep: badUpkeep })).toEqual({ created: false, userVersion: 1 });
+    expect(await failing.open({ ...options, upkeep: badUpkeep })).toMatchObject({ created: false, userVersion: 1 });
     expect(await indexes(failing)).toEqual([]);
     expect((await failing.run({ sql: 'SELECT x FROM t' })).rows).toEqual([['seed']]);
 
     const other = await openMemoryClient();
     await other.open({ ...options, version: 2 });
-    expect(await other.open({ ...options, upkeep })).toEqual({ created: false, userVersion: 2 });
+    expect(await other.open({ ...options, upkeep })).toMatchObject({ created: false, userVersion: 2 });
     expect(await indexes(other)).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { logError } from '../log';
 import { registerSearchFunctions } from './searchFunctions';
 import {
+  CHANGE_COUNTER_QUERY,
   decodeResult,
   type EngineReply,
   type EngineRequest,
@@ -94,6 +95,7 @@ export class SqlEngine {
       });
     }
     const userVersion = this.userVersion();
+    const foundChangeCounter = String(this.db.selectValue(CHANGE_COUNTER_QUERY) ?? '');
     // A file of another version is left exactly as it is. The upkeep only speeds reads up: a file it cannot be
     // done on (no room left for an index) opens all the same.
     if (userVersion === Math.trunc(options.version) && options.upkeep?.length) {
@@ -103,7 +105,7 @@ export class SqlEngine {
         logError(error);
       }
     }
-    return { created, userVersion };
+    return { created, userVersion, foundChangeCounter };
   }
 
   run(statement: SqlStatement, options: RunOptions = { withTypes: true }): StatementResult {

@@ -84,7 +84,15 @@ export interface OpenOptions {
 export interface OpenResult {
   created: boolean;
   userVersion: number;
+  /** The file's change counter as it was found, before the open's own upkeep wrote anything. */
+  foundChangeCounter: string;
 }
+
+/**
+ * The file's change counter (bytes 24..27 of its header), read through the pager so only committed transactions
+ * count: every committed write moves it, a rolled-back one does not.
+ */
+export const CHANGE_COUNTER_QUERY = 'SELECT hex(substr(data, 25, 4)) AS counter FROM sqlite_dbpage WHERE pgno = 1';
 
 /** Rows of the customers, orders and garment kinds; none for a table a backup does not name. */
 export interface ShopCounts<N = number> {
