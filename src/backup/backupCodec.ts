@@ -239,9 +239,6 @@ type NativeBase64 = {
 const nativeFromBase64 = (Uint8Array as unknown as NativeBase64).fromBase64;
 const nativeToBase64 = (Uint8Array.prototype as unknown as { toBase64?: () => string }).toBase64;
 
-/** The blanks the native decoder skips (a backup text never holds one). */
-const SKIPPED_BY_NATIVE = ['\t', '\n', '\f', '\r', ' '];
-
 export function toBase64(bytes: Uint8Array): string {
   if (nativeToBase64) return nativeToBase64.call(bytes);
   return toBase64ByHand(bytes);
@@ -319,12 +316,14 @@ function writeBase64(bytes: Uint8Array, codes: Uint8Array<ArrayBuffer>, at: numb
 
 /** Strict standard Base64: whole groups of four, "=" only as the final padding, no blanks or line breaks. */
 export function fromBase64(text: string, native = nativeFromBase64): Uint8Array<ArrayBuffer> {
-  // The native decoder skips blanks and takes a last group without padding; the checks keep it strict. Any
-  // other fault it refuses, and the decoder by hand then says what it is. (Searching for the blanks costs a
-  // few milliseconds on a large backup, where a pattern over the whole text took hundreds.)
-  if (native && text.length % 4 === 0 && !SKIPPED_BY_NATIVE.some((blank) => text.includes(blank))) {
+  // The native decoder skips blanks and takes a last group without padding; the checks keep it strict: whole
+  // groups of four, and every letter read (a blank skipped leaves fewer bytes than the text's groups make;
+  // searching the text for blanks first took longer than the decoding itself). Any other fault it refuses,
+  // and the decoder by hand then says what it is.
+  if (native && text.length % 4 === 0) {
     try {
-      return native(text);
+      const bytes = native(text);
+      if (bytes.length === (text.length / 4) * 3 - paddingOf(text)) return bytes;
     } catch {
       // told below
     }
@@ -332,9 +331,13 @@ export function fromBase64(text: string, native = nativeFromBase64): Uint8Array<
   return fromBase64ByHand(text);
 }
 
+function paddingOf(text: string): number {
+  return text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+}
+
 export function fromBase64ByHand(text: string): Uint8Array<ArrayBuffer> {
   if (text.length % 4 !== 0) throw new BackupFormatError('notBase64', 'its length is not a multiple of 4');
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const padding = paddingOf(text);
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
   let buffer = 0;
   let bits = 0;

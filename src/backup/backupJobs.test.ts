@@ -276,7 +276,21 @@ describe('Base64 written by hand', () => {
   it('stays strict when a native decoder does the work', () => {
     expect(fromBase64('QUJD', lenientNative)).toEqual(new TextEncoder().encode('ABC'));
     expect(fromBase64('QUI=', lenientNative)).toEqual(new TextEncoder().encode('AB'));
-    for (const text of ['QU JD', 'QUJD\nQUJD', 'QUI', 'QU*D', 'QU=D', 'Q===']) {
+    // Blanks anywhere, also where the text still comes in whole groups of four.
+    for (const text of [
+      'QU JD',
+      'QUJD\nQUJD',
+      'QUJ ',
+      '\tQUJ',
+      'QUJD\r\nQU',
+      'QUJDQU =',
+      'QUJDQ\fI=',
+      'QUI=    ',
+      'QUI',
+      'QU*D',
+      'QU=D',
+      'Q===',
+    ]) {
       expect(() => fromBase64(text, lenientNative), text).toThrow(expect.objectContaining({ code: 'notBase64' }));
     }
   });
