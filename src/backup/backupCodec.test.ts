@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue, StorageClass } from '../platform/sqlite/protocol';
 import {
+  CIPHER_SLICE,
   base64Codes,
   decipherBackup,
   encipherBackup,
@@ -169,6 +170,16 @@ describe('the cipher layers', () => {
     const text = opensslEncipher(pkcs7(plain), 'Another_Key_Text');
     expect(await decipherBackup(text, 'Another_Key_Text')).toEqual(plain);
     await expect(decipherBackup(text, KEY)).rejects.toMatchObject({ name: 'BackupFormatError', code: 'badPadding' });
+  });
+
+  it.each([
+    ['one slice', 1000, CIPHER_SLICE],
+    ['slices of one block', 1024, 16],
+    ['slices ending in a short one', 5 * 48 + 7, 48],
+    ['the slices of a large backup', 2 * CIPHER_SLICE + 1000, CIPHER_SLICE],
+  ])('deciphers what OpenSSL enciphered in %s', async (_name, length, slice) => {
+    const plain = bytesOf(length);
+    expect(await decipherBackup(opensslEncipher(pkcs7(plain), KEY), KEY, slice)).toEqual(plain);
   });
 
   it('keys with the UTF-8 bytes of the key text and nothing else', async () => {
