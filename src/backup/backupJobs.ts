@@ -138,7 +138,7 @@ function textOf(source: BackupSource): Promise<string> | string {
  */
 async function readBackup(source: BackupSource, keyText: string, storeVersion: number): Promise<ReadBackup | undefined> {
   const bytes = await decipherBackup(await textOf(source), keyText);
-  const rows = new RecordedRows();
+  const rows = new RecordedRows(bytes.length);
   const plain = readPlainDocument(bytes, rows);
   if (plain) {
     return plain.version === storeVersion ? { version: plain.version, counts: plain.tables, plain: { bytes, rows } } : undefined;

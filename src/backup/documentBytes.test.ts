@@ -109,12 +109,14 @@ describe('a backup document read straight from its bytes', () => {
       (_, i) => `{"_id":${i},"name":"زبون ${i}","tel":${i % 3 ? `"${i}"` : 'null'},"addres":${i / 8}}`,
     );
     const bytes = utf8(`[["customers"],[[${rows.join(',')}]],1]`);
-    const recorded = new RecordedRows();
-    expect(readPlainDocument(bytes, recorded)).toEqual({ version: 1, tables: [{ table: 'customers', rows: 8000 }] });
-    const replayed = collector(bytes);
-    recorded.replay(replayed.sink);
-    expect(replayed.tables).toEqual(readThrough(bytes)!.tables);
-    expect(replayed.tables[0].rows[7999]).toEqual([7999, 'زبون 7999', '7999', 999.875]);
+    // With room made as it fills, and with room for the document's length from the start.
+    for (const recorded of [new RecordedRows(), new RecordedRows(bytes.length)]) {
+      expect(readPlainDocument(bytes, recorded)).toEqual({ version: 1, tables: [{ table: 'customers', rows: 8000 }] });
+      const replayed = collector(bytes);
+      recorded.replay(replayed.sink);
+      expect(replayed.tables).toEqual(readThrough(bytes)!.tables);
+      expect(replayed.tables[0].rows[7999]).toEqual([7999, 'زبون 7999', '7999', 999.875]);
+    }
   });
 
   // Each of these goes to JSON.parse and the full check, which refuse it or (rows lacking columns, the

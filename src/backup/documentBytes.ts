@@ -309,6 +309,8 @@ class Reader {
   private blanks(): void {
     const b = this.b;
     let c = b[this.p];
+    // Met before every token, and in a backup this app writes never a blank: one test for the usual case.
+    if (c > 0x20) return;
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = b[++this.p];
   }
 }
@@ -349,11 +351,18 @@ const TABLE = 5;
  * can be handed to another sink later, in the same order, without reading the bytes again.
  */
 export class RecordedRows implements DocumentSink, TableSink {
-  private ops = new Int32Array(1 << 16);
+  private ops: Int32Array;
   private length = 0;
-  private readonly numbers: number[] = [];
+  private numbers: Float64Array;
+  private numberCount = 0;
   private readonly texts: string[] = [];
   private readonly tables: TableName[] = [];
+
+  /** `bytes`: the document's length, for room enough from the start (a backup's rows take about one entry per 8 bytes). */
+  constructor(bytes = 0) {
+    this.ops = new Int32Array(Math.max(1 << 16, bytes >> 3));
+    this.numbers = new Float64Array(Math.max(1 << 12, bytes >> 5));
+  }
 
   table(name: TableName): TableSink {
     this.push(TABLE | (this.tables.length << 3));
@@ -367,13 +376,22 @@ export class RecordedRows implements DocumentSink, TableSink {
 
   number(column: number, value: number): void {
     this.push(NUMBER | (column << 3));
-    this.numbers.push(value);
+    if (this.numberCount === this.numbers.length) {
+      const grown = new Float64Array(this.numbers.length * 2);
+      grown.set(this.numbers);
+      this.numbers = grown;
+    }
+    this.numbers[this.numberCount++] = value;
   }
 
   textAt(column: number, start: number, length: number): void {
-    this.push(TEXT_AT | (column << 3));
-    this.push(start);
-    this.push(length);
+    if (this.length + 3 > this.ops.length) this.grow();
+    const ops = this.ops;
+    const at = this.length;
+    ops[at] = TEXT_AT | (column << 3);
+    ops[at + 1] = start;
+    ops[at + 2] = length;
+    this.length = at + 3;
   }
 
   text(column: number, value: string): void {
@@ -417,12 +435,14 @@ export class RecordedRows implements DocumentSink, TableSink {
     }
   }
 
+  private grow(): void {
+    const grown = new Int32Array(this.ops.length * 2);
+    grown.set(this.ops);
+    this.ops = grown;
+  }
+
   private push(value: number): void {
-    if (this.length === this.ops.length) {
-      const grown = new Int32Array(this.ops.length * 2);
-      grown.set(this.ops);
-      this.ops = grown;
-    }
+    if (this.length === this.ops.length) this.grow();
     this.ops[this.length++] = value;
   }
 }
