@@ -295,6 +295,7 @@ export function OrderCardList({ list, showCustomer }: { list: OrderList; showCus
           return needed ? heights.of(row, width) : heights.provisional(index, row, width);
         }}
         layoutKey={layoutKey}
+        belowViewLater
         unread={{ from: rows.readTo, size: pending }}
         label="الطلبات"
         queryKey={rows.key}

@@ -39,6 +39,11 @@ type VirtualListProps = {
   unread?: { from: number; size: number };
   /** Changed when rows below the ones drawn have been worked out: every row is laid out again (measured rows keep their size). */
   layoutKey?: number;
+  /**
+   * A new question's rows below the view are drawn once it has stood a moment, or once the list is scrolled: a letter
+   * typed meanwhile asks anew, and they are never drawn.
+   */
+  belowViewLater?: boolean;
 };
 
 /**
@@ -52,6 +57,12 @@ const READ_AHEAD = 20;
  * is told of this many more again at least (each time, it lays out every row it is told of).
  */
 const TOLD_AHEAD = 100;
+
+/** Rows drawn beyond the view on either side. */
+const OVERSCAN = 4;
+
+/** How long a new question's rows below the view wait before they are drawn (`belowViewLater`): longer than a letter takes to type. */
+const BELOW_VIEW_AFTER_MS = 250;
 
 // The virtualizer sets the sizer's height and each slot's top.
 const SIZER = { position: 'relative', width: '100%' } as const;
@@ -75,6 +86,7 @@ export function VirtualList({
   className,
   unread,
   layoutKey,
+  belowViewLater = false,
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Where the element is scrolled to, as its scroll events tell (reading it after the new rows are put in would lay
@@ -92,9 +104,25 @@ export function VirtualList({
   // Rows drawn and those above them are needed at their height (the rows above place the ones drawn); a new question
   // starts at the top.
   const firstDrawn = () => (newQuestion ? 0 : (told.virtualizer?.range?.startIndex ?? 0));
-  const estimate = (index: number, drawn = false) =>
-    typeof estimateSize === 'number' ? estimateSize : estimateSize(index, width.current, drawn || index < firstDrawn());
   const toldRows = rowsToTell(count, unread, newQuestion ? undefined : told);
+  const [standing, setStanding] = useState(queryKey);
+  const stood = !belowViewLater || standing === queryKey;
+  useEffect(() => {
+    if (stood) return;
+    const timer = setTimeout(() => setStanding(queryKey), BELOW_VIEW_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [stood, queryKey]);
+  const overscan = stood || told.virtualizer?.isScrolling ? OVERSCAN : 1;
+  // A new question's rows drawn from the top are worked out before the list is laid out: laid out at their heights at
+  // once, they are not placed again after the render (a second render of the list before the page is painted).
+  const drawnAtTop =
+    newQuestion && typeof estimateSize !== 'number'
+      ? rowsDrawnAtTop(toldRows, told.virtualizer?.scrollRect?.height, overscan, (index) => estimateSize(index, width.current, true))
+      : 0;
+  const estimate = (index: number, drawn = false) =>
+    typeof estimateSize === 'number'
+      ? estimateSize
+      : estimateSize(index, width.current, drawn || index < drawnAtTop || index < firstDrawn());
   const virtualizer = useVirtualizer({
     count: toldRows,
     // The rows not told of, all as high as a row still being read.
@@ -105,7 +133,7 @@ export function VirtualList({
     // again whenever it changes, which at 100,000 rows cost a long task per frame while flinging. Slots are handed
     // from row to row instead (`useSlots`).
     getItemKey: rowKey,
-    overscan: 4,
+    overscan,
     initialOffset: 0,
     // Scrolling moves no row: the rows' offsets and the list's height are written straight into the page, and React
     // renders only when a row comes into or leaves the range (not at every scroll event, hundreds while flinging).
@@ -197,6 +225,14 @@ export function VirtualList({
 }
 
 type Told = { rows: number; virtualizer: Virtualizer<HTMLDivElement, Element> | undefined };
+
+/** How many rows from the first are drawn in a view `height` high at the top: those in view and `overscan` more. */
+function rowsDrawnAtTop(rows: number, height: number | undefined, overscan: number, size: (index: number) => number): number {
+  if (height === undefined) return 0;
+  let index = 0;
+  for (let end = 0; index < rows && end < height; index++) end += size(index);
+  return Math.min(rows, index + overscan);
+}
 
 /**
  * How many rows the virtualizer is told of: the rows read, and `TOLD_AHEAD` beyond the view at least. A view that
