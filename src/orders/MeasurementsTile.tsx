@@ -7,7 +7,7 @@ import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { measurementLines } from '../data/measurementValues';
 import { ExpandIcon } from '../ui/icons';
-import { PLAIN_ICON_PATHS } from '../ui/plainIcons';
+import { plainIconImage } from '../ui/plainIcons';
 import { BUTTON_RESET } from '../ui/plainLooks';
 import { useRowState } from '../ui/useRowState';
 
@@ -49,25 +49,17 @@ export function closedTileLooks(theme: Theme): CSSObject {
           duration: theme.transitions.duration.shortest,
         }),
         '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+        // The icon is the button's background at its end (no icon elements in every card).
+        backgroundImage: plainIconImage('expand', theme.palette.action.active),
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'right 16px center',
       },
       // The title and the icon are the button's own items, without the boxes the toolkit wraps each in.
-      '& p': { margin: '12px 0', flexGrow: 1, textAlign: 'start', ...theme.typography.body1 },
-      '& svg': {
-        color: theme.palette.action.active,
-        transform: 'rotate(0deg)',
-        userSelect: 'none',
-        width: '1em',
-        height: '1em',
-        display: 'inline-block',
-        flexShrink: 0,
-        fill: 'currentColor',
-        fontSize: theme.typography.pxToRem(24),
-      },
+      // The title leaves the icon's place free, as beside the icon.
+      '& p': { margin: '12px 0', marginInlineEnd: 24, flexGrow: 1, textAlign: 'start', ...theme.typography.body1 },
     },
   };
 }
-
-const EXPAND_PATH = <path d={PLAIN_ICON_PATHS.expand} />;
 
 /**
  * The tile of order `order`. A card's tile is handed from order to order with the card (a list's slots are reused):
@@ -90,9 +82,6 @@ export function MeasurementsTile({ order, text }: { order: number; text: string 
         onClick={() => setBuilt(true)}
       >
         <p>المقاسات</p>
-        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          {EXPAND_PATH}
-        </svg>
       </button>
     </h2>
   );

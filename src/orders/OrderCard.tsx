@@ -10,7 +10,7 @@ import { DUE_TODAY_AMBER, LATE_RED } from '../ui/colors';
 import { textWidth, whenWidthsChange } from '../ui/textWidth';
 import { todayText, type DueMark } from './dueMark';
 import { closedTileLooks, MeasurementsTile } from './MeasurementsTile';
-import { OrderMenu } from './OrderMenu';
+import { OrderMenu, orderMenuIconLook } from './OrderMenu';
 import {
   cardMeasures,
   DUE_TEXTS,
@@ -22,7 +22,7 @@ import {
 } from './orderCardLayout';
 import { StatusLabel, statusLabelLooks } from './StatusLabel';
 import type { OrderList } from './useOrderList';
-import { iconButtonLook, paperLook, svgIconLook } from '../ui/plainLooks';
+import { iconButtonLook, paperLook } from '../ui/plainLooks';
 import { PendingRow, VirtualList } from '../ui/VirtualList';
 
 /**
@@ -77,8 +77,7 @@ function orderCardLooks(theme: Theme): CSSObject {
       borderColor: theme.palette.divider,
       borderBottomWidth: 'thin',
     },
-    '& .plain-icon': svgIconLook(theme),
-    '& .plain-icon-button': iconButtonLook(theme),
+    '& .plain-icon-button': { ...iconButtonLook(theme), ...orderMenuIconLook(theme) },
     ...statusLabelLooks(theme),
     '& .order-due': {
       margin: 0,

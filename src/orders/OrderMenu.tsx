@@ -3,12 +3,13 @@
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { hasPhone } from '../platform/phoneLinks';
 import type { Row } from '../data/createTailorDatabase';
 import type { OrderListRow } from '../data/rows';
 import { ConfirmDialog } from '../ui/dialogs';
-import { PLAIN_ICONS } from '../ui/plainIcons';
+import { plainIconImage } from '../ui/plainIcons';
 import { PlainIconButton } from '../ui/PlainIconButton';
 import { useBackCloses, usePages, type Pages } from '../ui/pages';
 import { useRowState } from '../ui/useRowState';
@@ -83,6 +84,15 @@ function useCustomerTel(custId: number): string | undefined {
   return tel;
 }
 
+/** The look of the menu button's icon: its background, in the middle where the icon inside it stood. */
+export function orderMenuIconLook(theme: Theme): CSSObject {
+  return {
+    backgroundImage: plainIconImage('menu', theme.palette.action.active),
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
+  };
+}
+
 /**
  * A card's menu is handed from order to order with the card (a list's slots are reused): it is open only on the
  * order it was opened on, and closed for good once its card shows another.
@@ -91,9 +101,8 @@ export function OrderMenu({ order, reloadOrders }: { order: OrderListRow; reload
   const [anchor, setAnchor] = useRowState<HTMLElement>(order.id);
   return (
     <>
-      <PlainIconButton label="قائمة الطلب" hasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
-        {PLAIN_ICONS.menu}
-      </PlainIconButton>
+      {/* Its icon is the button's background (`orderMenuIconLook`): no icon elements in every card. */}
+      <PlainIconButton label="قائمة الطلب" hasPopup="menu" onClick={(event) => setAnchor(event.currentTarget)} />
       {/* Mounted only while open: a long list builds many cards as it scrolls. */}
       {anchor && <OpenOrderMenu anchor={anchor} order={order} reloadOrders={reloadOrders} close={() => setAnchor(undefined)} />}
     </>

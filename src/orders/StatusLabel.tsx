@@ -3,35 +3,41 @@
 // paper, where the yellow, green and blue texts could hardly be read.
 // Plain elements: their looks are rules of the order list's class (`statusLabelLooks`).
 import type { CSSObject, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { PLAIN_ICONS } from '../ui/plainIcons';
+import { plainIconImage, type PlainIconName } from '../ui/plainIcons';
 import { STATUS_LABEL } from './orderCardLayout';
 import { ORDER_STATUSES, type OrderStatus, type StatusFlag } from './orderStatus';
-
-const ICONS: Record<StatusFlag, ReactNode> = {
-  new: PLAIN_ICONS.statusNew,
-  tailored: PLAIN_ICONS.statusTailored,
-  delivered: PLAIN_ICONS.statusDelivered,
-};
 
 /** The status of a stored code (`orderStatusOf`); undefined, a code the lists never write, shows the new status's icon and no name. */
 export function StatusLabel({ status }: { status: OrderStatus | undefined }) {
   return (
-    <div className="order-status">
-      {ICONS[status?.flag ?? 'new']}
-      <p className="order-line">
-        {STATUS_LABEL}
-        {status && <span className={`order-status-name status-${status.flag}`}>{status.text}</span>}
-      </p>
-    </div>
+    <p className={`order-line order-status order-status-${status?.flag ?? 'new'}`}>
+      {STATUS_LABEL}
+      {status && <span className={`order-status-name status-${status.flag}`}>{status.text}</span>}
+    </p>
   );
 }
+
+/** The icon, 24 pixels, and the 4 between it and the text. */
+const ICON_AND_GAP = 28;
+
+const ICONS: Record<StatusFlag, PlainIconName> = { new: 'statusNew', tailored: 'statusTailored', delivered: 'statusDelivered' };
 
 /** The rules of the status label, for the class of the list that holds it. */
 export function statusLabelLooks(theme: Theme): CSSObject {
   const dark = theme.palette.mode === 'dark';
   return {
-    '& .order-status': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+    // The icon is the line's own background at its start, where the icon beside the line stood.
+    '& .order-status': {
+      paddingInlineStart: ICON_AND_GAP,
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'left top',
+    },
+    ...Object.fromEntries(
+      ORDER_STATUSES.map(({ flag }) => [
+        `& .order-status-${flag}`,
+        { backgroundImage: plainIconImage(ICONS[flag], theme.palette.text.primary) },
+      ]),
+    ),
     ...Object.fromEntries(
       ORDER_STATUSES.map(({ flag, color }) => [
         `& .status-${flag}`,

@@ -37,7 +37,8 @@ export function PlainIconButton({
   label: string;
   hasPopup?: 'menu';
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;
-  children: ReactNode;
+  /** The icon; none when the list's rules draw it on the button. */
+  children?: ReactNode;
 }) {
   const [rippleShown, setRippleShown] = useState(false);
   const ripple = useRef<TouchRippleActions | null>(null);

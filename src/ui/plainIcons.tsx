@@ -27,3 +27,12 @@ export type PlainIconName = keyof typeof PLAIN_ICON_PATHS;
 export const PLAIN_ICONS = Object.fromEntries(
   Object.entries(PLAIN_ICON_PATHS).map(([name, d]) => [name, plainIcon(d, 'plain-icon')]),
 ) as Record<PlainIconName, ReturnType<typeof plainIcon>>;
+
+/**
+ * An icon as an image in the colour `color`, for a rule of a list's class: a row draws it on a box it already has
+ * (a pseudo-element), without an SVG element and its path in the row.
+ */
+export function plainIconImage(name: PlainIconName, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${PLAIN_ICON_PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
