@@ -29,8 +29,8 @@ export const PLAIN_ICONS = Object.fromEntries(
 ) as Record<PlainIconName, ReturnType<typeof plainIcon>>;
 
 /**
- * An icon as an image in the colour `color`, for a rule of a list's class: a row draws it on a box it already has
- * (a pseudo-element), without an SVG element and its path in the row.
+ * An icon as an image in the colour `color`, for a rule of a list's class: a row draws it as the background of a box
+ * it already has, without an SVG element and its path in the row.
  */
 export function plainIconImage(name: PlainIconName, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${PLAIN_ICON_PATHS[name]}"/></svg>`;
