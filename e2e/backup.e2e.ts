@@ -192,13 +192,15 @@ test.describe('backing up into a folder', () => {
   test('"تم الحفظ" comes in as a fade: its box and the backdrop go from clear to opaque, never back', async ({ page }) => {
     await page.clock.setFixedTime(MARCH_5);
     await openApp(page);
-    // The opacity of the box and of the backdrop, frame by frame, from the frame the dialog is in the page.
+    // The opacity of the box and of the backdrop, frame by frame, from the frame the dialog is in the page (its own:
+    // a backup that takes a while shows the progress bar's dialog first).
     await page.evaluate(() => {
       const seen: { box: number; backdrop: number }[] = [];
       Object.assign(window, { fadeFrames: seen });
       const frame = () => {
-        const box = document.querySelector('.MuiDialog-container');
-        const backdrop = document.querySelector('.MuiBackdrop-root');
+        const dialog = [...document.querySelectorAll('.MuiDialog-root')].find((root) => root.textContent?.includes('تم الحفظ'));
+        const box = dialog?.querySelector('.MuiDialog-container');
+        const backdrop = dialog?.querySelector('.MuiBackdrop-root');
         if (box && backdrop)
           seen.push({ box: Number(getComputedStyle(box).opacity), backdrop: Number(getComputedStyle(backdrop).opacity) });
         if (seen.length < 40) requestAnimationFrame(frame);
