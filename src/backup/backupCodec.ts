@@ -127,7 +127,11 @@ export const CIPHER_SLICE = 3 << 16;
 
 /** The key that enciphers backups, made from its text (see encipherToBase64Codes). */
 export function encipheringKey(keyText: string): Promise<CryptoKey> {
-  return crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, ['encrypt']);
+  return cipherKey(keyText, 'encrypt');
+}
+
+function cipherKey(keyText: string, use: 'encrypt' | 'decrypt'): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, [use]);
 }
 
 /**
@@ -369,7 +373,7 @@ export async function decipherBackup(text: string, keyText: string, slice = CIPH
  */
 async function decipherInPlace(cipher: Uint8Array<ArrayBuffer>, keyText: string, slice: number): Promise<Uint8Array<ArrayBuffer>> {
   if (slice <= 0 || slice % 16 !== 0) throw new Error('A slice holds whole blocks');
-  const key = await crypto.subtle.importKey('raw', keyBytes(keyText), 'AES-CTR', false, ['decrypt']);
+  const key = await cipherKey(keyText, 'decrypt');
   const plains: Promise<ArrayBuffer>[] = [];
   for (let start = 0; start < cipher.length; start += slice) {
     const params: AesCtrParams = { name: 'AES-CTR', counter: counterBlock(start / 16), length: 128 };
